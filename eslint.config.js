@@ -1,0 +1,37 @@
+import js from '@eslint/js'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+import tseslint from 'typescript-eslint'
+
+/** Browser globals may be used only inside the platform layer. */
+const browserGlobalsOutsidePlatform = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'WebSocket', 'navigator', 'location', 'history'].map(
+  (name) => ({ name, message: 'Only src/platform/ talks to the browser; use the platform layer.' }),
+)
+
+export default tseslint.config(
+  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-artifacts/'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: {
+      ecmaVersion: 'latest',
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
+    rules: {
+      'vue/no-v-html': 'error',
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**', 'src/main.ts'],
+    rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },
+  },
+)

@@ -1,0 +1,7 @@
+/** The test kit: scripted HTTP, prompt and navigation recorders, a fake bridge, and mounting pages. */
+export { makeBridgeReady, setFakeBridge } from './fake-bridge'
+export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
+export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
+export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'
+export { ui } from './ui-recorder'
+export { setDeviceProfile } from '../system'

@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig } from 'vitest/config'
+import { postcssRpx } from './build/postcss-rpx.ts'
+import packageJson from './package.json' with { type: 'json' }
+
+const standInTarget = process.env.STAND_IN_URL ?? 'http://127.0.0.1:8081'
+
+export default defineConfig({
+  plugins: [vue()],
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  server: {
+    proxy: {
+      '/api': standInTarget,
+      '/adminapi': standInTarget,
+      '/uploads': standInTarget,
+      '/im-ws': { target: standInTarget, ws: true },
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
+    setupFiles: ['src/platform/testing/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+    restoreMocks: true,
+  },
+})
