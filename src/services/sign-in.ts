@@ -1,0 +1,118 @@
+/**
+ * Signing in from the login page: the code request, the three sign-ins of
+ * members and of administrators, and what a successful sign-in keeps.
+ */
+import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { adminApiPrefix, adminLoginRequest, saveAdminSession, type AdminLoginResult } from './admin-api'
+import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope } from './platform-api'
+import { useSessionStore, type PlatformMember } from './session'
+
+export type LoginRole = 'technician' | 'publisher' | 'admin'
+export type AdminScope = 'platform' | 'site'
+
+/** The `data` of every SMS-code request; `key` goes back as `mobile_key`. */
+export interface SmsCodeResult {
+  key?: string
+}
+
+/** The `data` of a member sign-in or registration. */
+export interface PlatformLoginResult {
+  token?: string
+  member?: PlatformMember
+}
+
+/** Who signs in: the role, and for an administrator the chosen scope. */
+export interface SignInChoice {
+  role: LoginRole
+  adminScope: AdminScope
+}
+
+export type SignInResult = { admin: false; data: unknown } | { admin: true; data: unknown }
+
+export interface CodeSignIn {
+  mobile: string
+  mobile_key: string
+  mobile_code: string
+}
+
+export const LOGIN_BACK_KEY = 'platformLoginBack'
+export const ADMIN_LOGIN_BACK_KEY = 'platformAdminLoginBack'
+export const MEMBER_KNOWN_KEY = 'platformMemberKnown'
+const ADMIN_SITE_ID_KEY = 'home_service_mobile_admin_site_id'
+const ADMIN_SCOPE_KEY = 'home_service_mobile_admin_scope'
+
+const WITH_ERROR_NOTICE = { showErrorMessage: true }
+
+function adminAuthPath(endpoint: string): string {
+  return `${adminApiPrefix}/auth/${endpoint}`
+}
+
+async function adminSignIn(endpoint: string, body: Record<string, unknown>): Promise<SignInResult> {
+  const reply = await adminLoginRequest<AdminLoginResult>('POST', adminAuthPath(endpoint), body, WITH_ERROR_NOTICE)
+  return { admin: true, data: reply.data }
+}
+
+async function memberSignIn(path: string, body: Record<string, unknown>): Promise<SignInResult> {
+  const reply = await platformApi.post<PlatformLoginResult>(path, body, WITH_ERROR_NOTICE)
+  return { admin: false, data: reply.data }
+}
+
+/** Asks for a sign-in code for this mobile number. */
+export function requestLoginCode(role: LoginRole, mobile: string): Promise<ApiEnvelope<SmsCodeResult>> {
+  if (role === 'admin') {
+    return adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
+  }
+  return requestPlatformSmsCode({ mobile, scene: 'login' }) as Promise<ApiEnvelope<SmsCodeResult>>
+}
+
+export function signInWithPassword(choice: SignInChoice, account: string, password: string): Promise<SignInResult> {
+  if (choice.role === 'admin') {
+    return adminSignIn('app_login', { username: account, password, management_scope: choice.adminScope })
+  }
+  return memberSignIn('home_service/platform_auth/login', { mobile: account, password })
+}
+
+export function signInWithCode(choice: SignInChoice, body: CodeSignIn): Promise<SignInResult> {
+  if (choice.role === 'admin') return adminSignIn('app_mobile_login', { ...body, management_scope: choice.adminScope })
+  return memberSignIn('home_service/platform_auth/mobile/login', { ...body })
+}
+
+export function signInWithWechat(choice: SignInChoice, code: string): Promise<SignInResult> {
+  if (choice.role === 'admin') return adminSignIn('app_wechat_login', { code, management_scope: choice.adminScope })
+  return memberSignIn('home_service/platform_auth/app_wechat/login', { code })
+}
+
+/** Keeps the member session and notes that a member signed in on this device. */
+export function keepMemberSession(result: unknown): void {
+  const data: PlatformLoginResult = isRecord(result) ? result : {}
+  const session = useSessionStore()
+  session.setToken(data.token === undefined || data.token === null ? '' : String(data.token))
+  session.setInfo(isRecord(data.member) ? data.member : {})
+  setStorageSync(MEMBER_KNOWN_KEY, '1')
+}
+
+/** The site an administrator works on: `site_id`, else the `site_id` of `site_info`, else 0 (the whole platform). */
+export function adminSiteIdOf(result: AdminLoginResult): number {
+  const siteId = Number(result.site_id || result.site_info?.site_id || 0)
+  return Number.isFinite(siteId) ? siteId : 0
+}
+
+/** The scope kept after an administrator sign-in: the reply's, else the chosen one. */
+export function adminScopeAfterSignIn(replyScope: unknown, chosenScope: AdminScope): AdminScope {
+  return (replyScope || chosenScope) === 'platform' ? 'platform' : 'site'
+}
+
+/** Keeps the admin session, with the site id as a number and the scope the administrator signed in for. */
+export function keepAdminSession(result: unknown, chosenScope: AdminScope): void {
+  const data: AdminLoginResult = isRecord(result) ? (result as AdminLoginResult) : {}
+  saveAdminSession(data)
+  setStorageSync(ADMIN_SITE_ID_KEY, adminSiteIdOf(data))
+  setStorageSync(ADMIN_SCOPE_KEY, adminScopeAfterSignIn(data.management_scope, chosenScope))
+}
+
+/** Reads a remembered page and forgets it. */
+export function takeRememberedPage(key: string): string {
+  const page = getStoredText(key)
+  removeStorageSync(key)
+  return page
+}
