@@ -30,8 +30,11 @@ function replaceWithTop(): void {
   if (page) history.replaceState(depthState(), '', pageAddress(page))
 }
 
-/** Starts mirroring; returns a function that stops it. */
+let stopActive: (() => void) | null = null
+
+/** Starts mirroring (replacing any earlier mirror); returns a function that stops it. */
 export function startAddressSync(): () => void {
+  stopActive?.()
   let ignoredPops = 0
   let backFromBrowser = false
 
@@ -72,8 +75,11 @@ export function startAddressSync(): () => void {
     replaceWithTop()
   }
   window.addEventListener('popstate', onPopState)
-  return () => {
+  const stop = () => {
     window.removeEventListener('popstate', onPopState)
     stopObserving()
+    if (stopActive === stop) stopActive = null
   }
+  stopActive = stop
+  return stop
 }

@@ -1,0 +1,69 @@
+/** Opening pages and small page utilities shared by every page. */
+import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/runtime'
+import { platformOrigin } from './api-hosts'
+
+export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch'
+
+export interface NavigateRequest {
+  /** "/" + route, optionally with "?" and a query. */
+  url: string
+  /** An explicit mode wins; any value other than the three modes opens on top. */
+  mode?: NavigateMode | string
+  /** Query members to append; absent and empty values are left out. */
+  param?: Record<string, unknown>
+}
+
+/** Role pages that open by replacing the top page unless a mode is given. */
+export const TAB_LIKE_PAGES: readonly string[] = [
+  '/addon/home_service/global_technician/pages/index',
+  '/addon/home_service/global_technician/pages/order/pool',
+  '/addon/home_service/global_technician/pages/message/index',
+  '/addon/home_service/global_technician/pages/profile/index',
+  '/addon/home_service/global_technician/pages/publisher/index',
+  '/addon/home_service/global_technician/pages/publisher/order/list',
+  '/addon/home_service/global_technician/pages/publisher/message',
+  '/addon/home_service/global_technician/pages/publisher/mine',
+  '/addon/home_service/global_technician/pages/publisher/technician/list',
+]
+
+/** Older addresses of the platform's own sign-in pages (whole address, query included). */
+const LEGACY_ALIASES: Readonly<Record<string, string>> = {
+  '/app/pages/auth/login': '/pages/auth/login',
+  '/app/pages/auth/register': '/pages/auth/register',
+  '/app/pages/auth/resetpwd': '/pages/auth/resetpwd',
+}
+
+/** The route of the top page, without a leading "/"; "" when no page is open. */
+export function currentRoute(): string {
+  const pages = getCurrentPages()
+  return pages[pages.length - 1]?.route ?? ''
+}
+
+function extraQuery(param: Record<string, unknown> | undefined): string {
+  return Object.entries(param ?? {})
+    .filter(([, value]) => value !== undefined && value !== null && value !== '')
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&')
+}
+
+/** Opens a page; does nothing when the target's path is the current page's (the query is not compared). */
+export function navigate(request: NavigateRequest): void {
+  const aliased = LEGACY_ALIASES[request.url] ?? request.url
+  const path = aliased.split('?')[0] ?? ''
+  const mode = request.mode || (TAB_LIKE_PAGES.includes(path) ? 'redirectTo' : 'navigateTo')
+  const extra = extraQuery(request.param)
+  const url = extra ? `${aliased}${aliased.includes('?') ? '&' : '?'}${extra}` : aliased
+  if (path.replace(/^\//, '') === currentRoute()) return
+  const open = mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : navigateTo
+  // an address that is not a registered route fails inside the runtime and is not reported
+  open({ url }).catch(() => undefined)
+}
+
+const ABSOLUTE_ADDRESS = /^(https?:\/\/|data:|blob:)/i
+
+/** Makes a media path from the server absolute on the platform host. */
+export function resolveMediaUrl(path = ''): string {
+  if (!path) return ''
+  if (ABSOLUTE_ADDRESS.test(path)) return path
+  return `${platformOrigin()}/${path.replace(/^\/+/, '')}`
+}

@@ -1,0 +1,43 @@
+/**
+ * The member session: the platform token and the signed-in member record,
+ * kept in local storage so that a sign-in survives restarts.
+ */
+import { reLaunch } from '@/platform/runtime'
+import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
+
+const PLATFORM_TOKEN_KEY = 'platformToken'
+const PLATFORM_MEMBER_KEY = 'platformMember'
+const LOGIN_PAGE = '/pages/auth/login'
+
+export type PlatformMember = Record<string, unknown>
+
+export interface SessionStore {
+  setToken(token: string): void
+  setInfo(member: PlatformMember): void
+  /** Ends the session; with `leave` the store also leaves the signed-in page for the login page. */
+  logout(leave: boolean): void
+}
+
+const sessionStore: SessionStore = {
+  setToken(token) {
+    setStorageSync(PLATFORM_TOKEN_KEY, token)
+  },
+  setInfo(member) {
+    setStorageSync(PLATFORM_MEMBER_KEY, member)
+  },
+  logout(leave) {
+    removeStorageSync(PLATFORM_TOKEN_KEY)
+    removeStorageSync(PLATFORM_MEMBER_KEY)
+    if (leave) reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
+  },
+}
+
+/** The one member session store of the process. */
+export function useSessionStore(): SessionStore {
+  return sessionStore
+}
+
+/** The stored platform token, or "" when no member is signed in. */
+export function getPlatformToken(): string {
+  return getStoredText(PLATFORM_TOKEN_KEY)
+}
