@@ -1,0 +1,93 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import {
+  fakeIosSpeech,
+  fakeVibration,
+  mountPage,
+  registerTestRoutes,
+  setDeviceProfile,
+  setFakeBridge,
+  ui,
+  type FakeIosSpeech,
+  type FakeVibration,
+} from '@/platform/testing'
+import {
+  alertTextFor,
+  defaultNotificationSettings,
+  NOTIFICATION_SETTINGS_KEY,
+  resetSpeechEngines,
+} from '@/addon/home_service/global_technician/services/push-alerts'
+import SettingsPage from './settings.vue'
+
+const ROUTE = 'addon/home_service/global_technician/pages/notification/settings'
+
+describe('notification settings page', () => {
+  let speech: FakeIosSpeech
+  let vibration: FakeVibration
+
+  beforeEach(() => {
+    resetSpeechEngines()
+    speech = fakeIosSpeech()
+    vibration = fakeVibration()
+    setDeviceProfile({ platform: 'ios' })
+    setFakeBridge({ iosSpeech: speech.module, vibration: vibration.module })
+    registerTestRoutes([{ route: ROUTE, component: SettingsPage, title: '通知与语音' }])
+  })
+
+  async function openPage() {
+    const { wrapper } = await mountPage(ROUTE)
+    const row = (field: string) => wrapper.get(`[data-field="${field}"]`)
+    const isOn = (field: string) => row(field).get('.van-switch').classes().includes('van-switch--on')
+    return { wrapper, row, isOn }
+  }
+
+  const fields = Object.keys(defaultNotificationSettings)
+
+  it('shows every switch on when nothing is stored', async () => {
+    const { isOn } = await openPage()
+    expect(fields.filter((field) => !isOn(field))).toEqual([])
+  })
+
+  it('shows the stored switches and stores the whole record at once on a change', async () => {
+    setStorageSync(NOTIFICATION_SETTINGS_KEY, { message_voice: false })
+    const { row, isOn } = await openPage()
+    expect(isOn('message_voice')).toBe(false)
+
+    await row('enabled').get('.van-switch').trigger('click')
+    await flushPromises()
+
+    expect(isOn('enabled')).toBe(false)
+    expect(getStorageSync(NOTIFICATION_SETTINGS_KEY)).toEqual({ ...defaultNotificationSettings, enabled: false, message_voice: false })
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('speaks a row\'s sentence on 试听 with its switch and voice off, without vibrating', async () => {
+    setStorageSync(NOTIFICATION_SETTINGS_KEY, { voice_enabled: false, calendar_voice: false, vibration: true })
+    const { row } = await openPage()
+
+    await row('calendar_voice').get('.notification-settings__preview').trigger('click')
+
+    expect(speech.utterances.map((utterance) => utterance.text)).toEqual([alertTextFor('calendar_reminder')])
+    expect(vibration.vibrations).toEqual([])
+  })
+
+  it.each(['android', 'ios'])('asks for the notification permission and shows its toast on %s', async (platform) => {
+    const asked: string[][] = []
+    setDeviceProfile({ platform })
+    setFakeBridge({
+      permissions: {
+        requestAndroidPermissions: (permissions) => {
+          asked.push(permissions)
+          return new Promise(() => undefined)
+        },
+      },
+    })
+    const { wrapper } = await openPage()
+
+    await wrapper.get('.notification-settings__permission').trigger('click')
+
+    expect(ui.lastToast()).toBe('请在系统弹窗中允许通知')
+    expect(asked).toEqual(platform === 'android' ? [['android.permission.POST_NOTIFICATIONS']] : [])
+  })
+})
