@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { on } from '@/platform/events'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import {
   fakeIosSpeech,
@@ -18,6 +19,7 @@ import {
   NOTIFICATION_SETTINGS_KEY,
   resetSpeechEngines,
 } from '@/addon/home_service/global_technician/services/push-alerts'
+import { handleAppPush } from '@/addon/home_service/global_technician/services/push-handler'
 import SettingsPage from './settings.vue'
 
 const ROUTE = 'addon/home_service/global_technician/pages/notification/settings'
@@ -60,6 +62,18 @@ describe('notification settings page', () => {
     expect(isOn('enabled')).toBe(false)
     expect(getStorageSync(NOTIFICATION_SETTINGS_KEY)).toEqual({ ...defaultNotificationSettings, enabled: false, message_voice: false })
     expect(ui.toasts).toEqual([])
+  })
+
+  it('silences the next push once 接收 APP 通知 is switched off', async () => {
+    const raised: unknown[] = []
+    on('globalAppPushReceived', (record) => raised.push(record))
+    const { row } = await openPage()
+
+    await row('enabled').get('.van-switch').trigger('click')
+    handleAppPush({ payload: JSON.stringify({ event: 'order_new' }) }, false)
+
+    expect(raised).toEqual([])
+    expect(speech.utterances).toEqual([])
   })
 
   it('speaks a row\'s sentence on 试听 with its switch and voice off, without vibrating', async () => {
