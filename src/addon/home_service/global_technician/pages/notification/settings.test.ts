@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { on } from '@/platform/events'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageSync, getStoredText, setStorageSync } from '@/platform/storage'
 import {
   fakeIosSpeech,
   fakeVibration,
+  http,
   mountPage,
   registerTestRoutes,
   setDeviceProfile,
@@ -20,6 +21,7 @@ import {
   resetSpeechEngines,
 } from '@/addon/home_service/global_technician/services/push-alerts'
 import { handleAppPush } from '@/addon/home_service/global_technician/services/push-handler'
+import { loadThemeConfig } from '@/services/theme'
 import SettingsPage from './settings.vue'
 
 const ROUTE = 'addon/home_service/global_technician/pages/notification/settings'
@@ -49,6 +51,23 @@ describe('notification settings page', () => {
   it('shows every switch on when nothing is stored', async () => {
     const { isOn } = await openPage()
     expect(fields.filter((field) => !isOn(field))).toEqual([])
+  })
+
+  it.each([
+    { stored: 'publisher', side: 'publisher', colour: '#FF8800' },
+    { stored: 'technician', side: 'technician', colour: '#1166EE' },
+    { stored: '', side: 'technician', colour: '#1166EE' },
+  ])('takes the colours of the $side side when the preferred role is "$stored"', async ({ stored, side, colour }) => {
+    http.once('GET', 'home_service/global_platform/theme_config', {
+      envelope: { code: 1, msg: '', data: { technician: { primary_color: '#1166EE' }, publisher: { primary_color: '#FF8800' } } },
+    })
+    await loadThemeConfig()
+    if (stored) setStorageSync('platformPreferredRole', stored)
+    const { wrapper, row } = await openPage()
+
+    expect(getStoredText('platformThemeRole')).toBe(side)
+    expect(wrapper.get('.notification-settings').attributes('style')).toContain(`--primary-color: ${colour}`)
+    expect(row('enabled').get('.van-switch').attributes('style')?.toUpperCase()).toContain(colour)
   })
 
   it('shows the stored switches and stores the whole record at once on a change', async () => {
