@@ -8,7 +8,7 @@
 import { computed, readonly, ref, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { setNavigationBarColor } from '@/platform/runtime'
 import { getStorageSync, getStoredText, setStorageSync } from '@/platform/storage'
-import { platformApi } from './platform-api'
+import { isRecord, platformApi } from './platform-api'
 
 export type ThemeSide = 'technician' | 'publisher'
 
@@ -154,10 +154,6 @@ const STYLE_VARIABLES: ReadonlyArray<readonly [string, keyof RoleThemeColors]> =
   ['--global-card-bg-color', 'card_bg_color'],
   ['--global-button-text-color', 'button_text_color'],
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The defaults with every member of the server's block copied over (none when it is not a record). */
 function overDefaults<T extends object>(defaults: T, block: unknown): T {
