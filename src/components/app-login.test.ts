@@ -32,7 +32,12 @@ function adminReply(data: Record<string, unknown>) {
   return { envelope: { code: 1, msg: '', data: { token: 'admin-token', userinfo: { uid: 1 }, ...data } } }
 }
 
+/** The server's theme; every test loads it, so that no test sees another test's theme. */
+let themeLogin: Record<string, unknown> = {}
+
 beforeEach(() => {
+  themeLogin = {}
+  http.on('GET', 'home_service/global_platform/theme_config', () => ({ envelope: { code: 1, msg: '', data: { app_login: themeLogin } } }))
   registerTestRoutes([
     { route: LOGIN, component: LoginPage, customTitleBar: true },
     ...[TECHNICIAN_HOME, PUBLISHER_HOME, ORDER_POOL, PLATFORM_CONSOLE, SITE_CONSOLE, '/addon/home_service/admin/pages/order/list'].map(
@@ -99,6 +104,27 @@ describe('opening the form', () => {
     await tap(wrapper, '[data-role="admin"]')
     expect(getStoredText('platformPreferredRole')).toBe('admin')
     expect(wrapper.find('.app-login__account input').element).toHaveProperty('value', '13800000002')
+  })
+
+  it('shows the loaded theme: labels, brand, hero height and text colour', async () => {
+    themeLogin = { brand_name: '云帆', technician_label: '收纳师', admin_label: '', hero_height: 900, hero_background_color: '#FFFFFF' }
+    const wrapper = await openLogin()
+    expect(wrapper.findAll('.app-login__tab').map((tab) => tab.text())).toEqual(['收纳师', '商家', '管理'])
+    expect(wrapper.find('.app-login__subtitle').text()).toBe('欢迎使用云帆师傅端')
+    const hero = wrapper.find('.app-login__hero').element as HTMLElement
+    expect(hero.style.height).toBe('calc(760 * var(--rpx))')
+    expect(hero.style.color).toMatch(/#101828|rgb\(16, 24, 40\)/i)
+  })
+
+  it('sizes an auto hero by its image once it has loaded', async () => {
+    themeLogin = { hero_image: 'uploads/hero.png', hero_height_mode: 'auto', hero_height: 400 }
+    const wrapper = await openLogin()
+    const hero = () => (wrapper.find('.app-login__hero').element as HTMLElement).style.height
+    expect(hero()).toBe('calc(400 * var(--rpx))')
+    const image = wrapper.find('.app-login__hero-image')
+    Object.defineProperties(image.element, { naturalWidth: { value: 1500 }, naturalHeight: { value: 1000 } })
+    await image.trigger('load')
+    expect(hero()).toBe('calc(500 * var(--rpx))')
   })
 
   it('hides WeChat sign-in on iOS only', async () => {

@@ -3,17 +3,12 @@
  * members and of administrators, and what a successful sign-in keeps.
  */
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { adminApiPrefix, adminLoginRequest, saveAdminSession, type AdminLoginResult } from './admin-api'
-import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope } from './platform-api'
+import { adminApiPrefix, adminLoginRequest, saveAdminSession, type AdminLoginResult, type AdminScope } from './admin-api'
+import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope, type SmsCodeResult } from './platform-api'
 import { useSessionStore, type PlatformMember } from './session'
 
+export type { AdminScope }
 export type LoginRole = 'technician' | 'publisher' | 'admin'
-export type AdminScope = 'platform' | 'site'
-
-/** The `data` of every SMS-code request; `key` goes back as `mobile_key`. */
-export interface SmsCodeResult {
-  key?: string
-}
 
 /** The `data` of a member sign-in or registration. */
 export interface PlatformLoginResult {
@@ -62,7 +57,7 @@ export function requestLoginCode(role: LoginRole, mobile: string): Promise<ApiEn
   if (role === 'admin') {
     return adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
   }
-  return requestPlatformSmsCode({ mobile, scene: 'login' }) as Promise<ApiEnvelope<SmsCodeResult>>
+  return requestPlatformSmsCode({ mobile, scene: 'login' })
 }
 
 export function signInWithPassword(choice: SignInChoice, account: string, password: string): Promise<SignInResult> {
@@ -91,9 +86,17 @@ export function keepMemberSession(result: unknown): void {
   setStorageSync(MEMBER_KNOWN_KEY, '1')
 }
 
-/** The site an administrator works on: `site_id`, else the `site_id` of `site_info`, else 0 (the whole platform). */
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/**
+ * The site an administrator works on, as a number: `site_id`, else the `site_id`
+ * of `site_info`, else 0 (the whole platform), the same choice as `saveAdminSession`.
+ */
 export function adminSiteIdOf(result: AdminLoginResult): number {
-  const siteId = Number(result.site_id || result.site_info?.site_id || 0)
+  const siteInfo = isRecord(result.site_info) ? result.site_info : {}
+  const siteId = Number([result.site_id, siteInfo.site_id].find(given) ?? 0)
   return Number.isFinite(siteId) ? siteId : 0
 }
 
