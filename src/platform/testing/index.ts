@@ -1,4 +1,5 @@
 /** The test kit: scripted HTTP, prompt and navigation recorders, a fake bridge, and mounting pages. */
+export { setBrowserAddress } from './browser-address'
 export { makeBridgeReady, setFakeBridge } from './fake-bridge'
 export {
   fakeAndroidTts,
@@ -10,6 +11,7 @@ export {
   type FakeVibration,
   type SpokenAndroidText,
 } from './fake-speech'
+export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
 export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'
