@@ -1,7 +1,8 @@
 /**
  * The data a stand-in server starts from. The default seed is demo data:
  * members with and without side profiles, and two administrators, all with
- * the same demo password.
+ * the same demo password; every SMS code the stand-in issues is the seed's
+ * fixed code, so that demos and tests can sign in by code.
  */
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -13,6 +14,8 @@ export interface SeedMember {
   mobile: string
   password: string
   nickname: string
+  /** A WeChat authorisation code that stands for this account's bound WeChat. */
+  wechatCode?: string
   technician?: SeedProfile
   publisher?: SeedProfile
 }
@@ -23,6 +26,9 @@ export interface SeedAdministrator {
   username: string
   password: string
   realName: string
+  /** The mobile number that receives the administrator's sign-in codes. */
+  mobile?: string
+  wechatCode?: string
   managementScope: ManagementScope
   /** 0 for the platform administrator. */
   siteId: number
@@ -31,10 +37,14 @@ export interface SeedAdministrator {
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
+  /** The code every SMS-code request "sends". */
+  smsCode: string
 }
 
 /** The demo accounts' password unless `DEMO_PASSWORD` sets another. */
 export const DEFAULT_DEMO_PASSWORD = 'demo123456'
+
+export const DEMO_SMS_CODE = '246810'
 
 export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
   return {
@@ -46,12 +56,21 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
         technician: { status: 'approved' },
         publisher: { status: 'approved' },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', technician: { status: 'approved' } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved' } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
-      { username: 'admin', password, realName: '平台管理员', managementScope: 'platform', siteId: 0 },
-      { username: 'siteadmin', password, realName: '分站管理员', managementScope: 'site', siteId: 1 },
+      {
+        username: 'admin',
+        password,
+        realName: '平台管理员',
+        mobile: '13900000001',
+        wechatCode: 'wechat-demo-admin',
+        managementScope: 'platform',
+        siteId: 0,
+      },
+      { username: 'siteadmin', password, realName: '分站管理员', mobile: '13900000002', managementScope: 'site', siteId: 1 },
     ],
+    smsCode: DEMO_SMS_CODE,
   }
 }

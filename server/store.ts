@@ -1,6 +1,7 @@
 /**
  * The stand-in's data, in memory, made from a seed: accounts (passwords kept
- * only as salted hashes), sign-in sessions by random token, and uploaded media.
+ * only as salted hashes), sign-in sessions by random token, issued SMS codes
+ * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import type { ManagementScope, ProfileStatus, StandInSeed } from './seed'
@@ -19,6 +20,8 @@ export interface MemberRecord {
   mobile: string
   nickname: string
   password: PasswordHash
+  /** The authorisation code that stands for the bound WeChat; null when none is bound. */
+  wechatCode: string | null
   technician: ProfileRecord | null
   publisher: ProfileRecord | null
 }
@@ -27,10 +30,25 @@ export interface AdministratorRecord {
   id: number
   username: string
   realName: string
+  /** "" when the administrator has no mobile for sign-in codes. */
+  mobile: string
   password: PasswordHash
+  wechatCode: string | null
   managementScope: ManagementScope
   siteId: number
 }
+
+/** Who a code is for: a member (platform API) or an administrator (admin API). */
+export type SmsAudience = 'member' | 'admin'
+
+export interface SmsCodeRequest {
+  audience: SmsAudience
+  /** What the code is for, e.g. "login" or "find_pass". */
+  scene: string
+  mobile: string
+}
+
+export type SmsCodeCheck = 'ok' | 'unknown' | 'wrong'
 
 export interface UploadedMedia {
   body: Buffer
@@ -60,6 +78,7 @@ export function createStore(seed: StandInSeed) {
     mobile: member.mobile,
     nickname: member.nickname,
     password: hashPassword(member.password),
+    wechatCode: member.wechatCode || null,
     technician: member.technician ? { ...member.technician } : null,
     publisher: member.publisher ? { ...member.publisher } : null,
   }))
@@ -67,13 +86,16 @@ export function createStore(seed: StandInSeed) {
     id: index + 1,
     username: administrator.username,
     realName: administrator.realName,
+    mobile: administrator.mobile ?? '',
     password: hashPassword(administrator.password),
+    wechatCode: administrator.wechatCode || null,
     managementScope: administrator.managementScope,
     siteId: administrator.siteId,
   }))
   const memberSessions = new Map<string, number>()
   const adminSessions = new Map<string, number>()
   const uploads = new Map<string, UploadedMedia>()
+  const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
 
   return {
     members,
@@ -87,6 +109,36 @@ export function createStore(seed: StandInSeed) {
     checkAdministratorPassword(username: string, password: string): AdministratorRecord | undefined {
       const administrator = administrators.find((candidate) => candidate.username === username)
       return administrator && passwordMatches(administrator.password, password) ? administrator : undefined
+    },
+
+    memberByMobile(mobile: string): MemberRecord | undefined {
+      return members.find((member) => member.mobile === mobile)
+    },
+    administratorByMobile(mobile: string): AdministratorRecord | undefined {
+      return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
+    },
+    memberByWechatCode(code: string): MemberRecord | undefined {
+      return code ? members.find((member) => member.wechatCode === code) : undefined
+    },
+    administratorByWechatCode(code: string): AdministratorRecord | undefined {
+      return code ? administrators.find((administrator) => administrator.wechatCode === code) : undefined
+    },
+
+    /** "Sends" the seed's code for this request; returns the key that identifies it. */
+    issueSmsCode(request: SmsCodeRequest): string {
+      const key = newToken()
+      smsCodes.set(key, { ...request, code: seed.smsCode })
+      return key
+    },
+    /** Checks a typed code against the one issued under `key` for the same request; a right code is used up. */
+    useSmsCode(key: string, request: SmsCodeRequest, code: string): SmsCodeCheck {
+      const issued = smsCodes.get(key)
+      if (!issued || issued.audience !== request.audience || issued.scene !== request.scene || issued.mobile !== request.mobile) {
+        return 'unknown'
+      }
+      if (issued.code !== code) return 'wrong'
+      smsCodes.delete(key)
+      return 'ok'
     },
 
     /** Signs the member in; returns the new session's token. */

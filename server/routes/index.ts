@@ -5,9 +5,11 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
+import { adminAuthRoutes } from './admin-auth'
 import { imSocketRoutes } from './im-socket'
+import { platformAuthRoutes } from './platform-auth'
 import { uploadRoutes } from './uploads'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
-export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes]
+export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, platformAuthRoutes, adminAuthRoutes]

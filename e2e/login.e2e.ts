@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './harness'
+
+const app = useApp()
+
+const TECHNICIAN_HOME = 'addon/home_service/global_technician/pages/index'
+const PLATFORM_CONSOLE = 'addon/home_service/admin/pages/platform/index'
+
+/** WeChat on the phone: every authorisation answers with this code. */
+const wechatAnswering = (code: string) =>
+  bridgeScript((bridge, authCode: string, record) => {
+    bridge.wechatAuth = {
+      authorise: async () => {
+        record('wechatAuth.authorise')
+        return { authResult: { code: authCode } }
+      },
+    }
+  }, code)
+
+async function onRoute(page: Page, route: string): Promise<void> {
+  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
+}
+
+async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
+  const form = topPageFrame(page).locator('.app-login')
+  await form.locator('.app-login__account input').fill(account)
+  await form.locator('.app-login__password input').fill(password)
+  await form.locator('.app-login__check').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+describe('signing in', () => {
+  it('signs a technician in by password and lands on the technician home', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login' })
+    await onRoute(page, 'pages/auth/login')
+    await screenshot(page, 'login-technician')
+    await signInByPassword(page, '13800000002', 'demo123456')
+    await onRoute(page, TECHNICIAN_HOME)
+    expect(await page.locator('.page-frame').count()).toBe(1)
+  })
+
+  it('signs the platform administrator in and lands on the platform console', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login?role=admin' })
+    await onRoute(page, 'pages/auth/login')
+    await topPageFrame(page).getByText('SaaS 平台', { exact: true }).waitFor()
+    await screenshot(page, 'login-admin')
+    await signInByPassword(page, 'admin', 'demo123456')
+    await onRoute(page, PLATFORM_CONSOLE)
+  })
+
+  it('shows the refusal of a wrong password and stays', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login' })
+    await onRoute(page, 'pages/auth/login')
+    await signInByPassword(page, '13800000002', 'wrong-password')
+    await page.getByText('手机号或密码错误').waitFor()
+    await onRoute(page, 'pages/auth/login')
+  })
+
+  it('signs in by the code the stand-in sends', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login' })
+    const form = topPageFrame(page).locator('.app-login')
+    await form.getByRole('button', { name: '验证码登录' }).click()
+    await form.locator('.app-login__account input').fill('13800000002')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await form.getByRole('button', { name: '60s' }).or(form.getByRole('button', { name: '59s' })).waitFor()
+    await form.locator('.app-login__code input').fill('246810')
+    await form.locator('.app-login__check').click()
+    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await onRoute(page, TECHNICIAN_HOME)
+  })
+
+  it('reports a failed WeChat sign-in in a plain browser', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login' })
+    const form = topPageFrame(page).locator('.app-login')
+    await form.locator('.app-login__check').click()
+    await form.getByRole('button', { name: '微信一键登录' }).click()
+    await page.getByText('微信授权失败，请重试').waitFor()
+  })
+
+  it('signs the administrator in by the WeChat on the phone', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login?role=admin', bridge: [wechatAnswering('wechat-demo-admin')] })
+    const form = topPageFrame(page).locator('.app-login')
+    await form.locator('.app-login__check').click()
+    await form.getByRole('button', { name: '微信一键登录' }).click()
+    await onRoute(page, PLATFORM_CONSOLE)
+    expect(await bridgeCalls(page)).toEqual([{ call: 'wechatAuth.authorise', args: [] }])
+  })
+})

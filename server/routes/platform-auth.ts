@@ -1,0 +1,66 @@
+/**
+ * Member sign-in on the platform API: by password, by SMS code and by
+ * WeChat, and the SMS-code request of sign-in and password reset.
+ */
+import type { FastifyInstance } from 'fastify'
+import { bodyText, isMobile } from '../body'
+import { EnvelopeError, ok } from '../envelope'
+import type { MemberRecord, StandInStore } from '../store'
+import { requireCodeAccepted, requireCodeFields, SIGNED_IN_MESSAGE, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
+
+const BASE = '/api/home_service/platform_auth'
+/** The scenes a member may ask a code for; both need a registered mobile. */
+const CODE_SCENES = ['login', 'find_pass']
+
+/** The member record a sign-in hands to the app. */
+export function memberView(member: MemberRecord) {
+  return { member_id: member.id, mobile: member.mobile, nickname: member.nickname }
+}
+
+function requireMobile(mobile: string): void {
+  if (!mobile) throw new EnvelopeError('请输入手机号')
+  if (!isMobile(mobile)) throw new EnvelopeError('请输入正确手机号')
+}
+
+export function platformAuthRoutes(app: FastifyInstance, store: StandInStore): void {
+  const signedIn = (member: MemberRecord) => ok({ token: store.openMemberSession(member), member: memberView(member) }, SIGNED_IN_MESSAGE)
+
+  app.post(`${BASE}/login`, (request) => {
+    const mobile = bodyText(request, 'mobile')
+    const password = bodyText(request, 'password', { trim: false })
+    requireMobile(mobile)
+    if (!password) throw new EnvelopeError('请输入密码')
+    const member = store.checkMemberPassword(mobile, password)
+    if (!member) throw new EnvelopeError('手机号或密码错误')
+    return signedIn(member)
+  })
+
+  app.post(`${BASE}/mobile/code`, (request) => {
+    const mobile = bodyText(request, 'mobile')
+    const scene = bodyText(request, 'scene') || 'login'
+    requireMobile(mobile)
+    if (!CODE_SCENES.includes(scene)) throw new EnvelopeError('不支持的验证码场景')
+    if (!store.memberByMobile(mobile)) throw new EnvelopeError('该手机号未注册平台账号')
+    return ok({ key: store.issueSmsCode({ audience: 'member', scene, mobile }) }, SMS_CODE_SENT_MESSAGE)
+  })
+
+  app.post(`${BASE}/mobile/login`, (request) => {
+    const mobile = bodyText(request, 'mobile')
+    const key = bodyText(request, 'mobile_key')
+    const code = bodyText(request, 'mobile_code')
+    requireMobile(mobile)
+    requireCodeFields(key, code)
+    const member = store.memberByMobile(mobile)
+    if (!member) throw new EnvelopeError('该手机号未注册平台账号')
+    requireCodeAccepted(store.useSmsCode(key, { audience: 'member', scene: 'login', mobile }, code))
+    return signedIn(member)
+  })
+
+  app.post(`${BASE}/app_wechat/login`, (request) => {
+    const code = bodyText(request, 'code')
+    if (!code) throw new EnvelopeError('缺少微信授权码')
+    const member = store.memberByWechatCode(code)
+    if (!member) throw new EnvelopeError('该微信未绑定平台账号，请先用手机号登录')
+    return signedIn(member)
+  })
+}
