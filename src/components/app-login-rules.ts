@@ -24,15 +24,15 @@ export const MISSING_CODE_NOTICE = '请先获取并填写验证码'
 const MOBILE_PATTERN = /^1\d{10}$/
 const SIX_HEX_DIGITS = /^[0-9a-fA-F]{6}$/
 
-export const HERO_MIN_HEIGHT = 320
-export const HERO_MAX_HEIGHT = 760
-export const HERO_DEFAULT_HEIGHT = 470
+const HERO_MIN_HEIGHT = 320
+const HERO_MAX_HEIGHT = 760
+const HERO_DEFAULT_HEIGHT = 470
 /** Screen units of the full window width. */
 const SCREEN_WIDTH_UNITS = 750
 /** Below this luminance the brand lines are white, else dark. */
 const LIGHT_BACKGROUND_LUMINANCE = 165
-export const LIGHT_TEXT = '#FFFFFF'
-export const DARK_TEXT = '#101828'
+const LIGHT_TEXT = '#FFFFFF'
+const DARK_TEXT = '#101828'
 
 /** The query's role, else the stored one, else technician; anything unknown counts as technician. */
 export function startRole(queryRole: unknown, storedRole: unknown): LoginRole {

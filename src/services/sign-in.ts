@@ -22,7 +22,11 @@ export interface SignInChoice {
   adminScope: AdminScope
 }
 
-export type SignInResult = { admin: false; data: unknown } | { admin: true; data: unknown }
+/** A successful sign-in: the reply's `data`, from the admin API or the platform API. */
+export interface SignInResult {
+  admin: boolean
+  data: unknown
+}
 
 export interface CodeSignIn {
   mobile: string
