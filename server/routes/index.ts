@@ -5,9 +5,11 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
+import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
+import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
-export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes]
+export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, themeRoutes, deviceRoutes]
