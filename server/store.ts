@@ -4,7 +4,7 @@
  * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { ManagementScope, ProfileStatus, StandInSeed } from './seed'
+import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 
 interface PasswordHash {
   salt: Buffer
@@ -49,6 +49,14 @@ export interface SmsCodeRequest {
 }
 
 export type SmsCodeCheck = 'ok' | 'unknown' | 'wrong'
+
+/** One request an endpoint took in: who sent it and what. */
+export interface ReceivedRecord {
+  memberId?: number
+  method: string
+  query?: unknown
+  body?: unknown
+}
 
 export interface UploadedMedia {
   body: Buffer
@@ -96,6 +104,7 @@ export function createStore(seed: StandInSeed) {
   const adminSessions = new Map<string, number>()
   const uploads = new Map<string, UploadedMedia>()
   const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
+  const received = new Map<string, ReceivedRecord[]>()
 
   return {
     members,
@@ -127,7 +136,7 @@ export function createStore(seed: StandInSeed) {
     /** "Sends" the seed's code for this request; returns the key that identifies it. */
     issueSmsCode(request: SmsCodeRequest): string {
       const key = newToken()
-      smsCodes.set(key, { ...request, code: seed.smsCode })
+      smsCodes.set(key, { ...request, code: seed.smsCode ?? DEMO_SMS_CODE })
       return key
     },
     /** Checks a typed code against the one issued under `key` for the same request; a right code is used up. */
@@ -169,6 +178,18 @@ export function createStore(seed: StandInSeed) {
     },
     upload(name: string): UploadedMedia | undefined {
       return uploads.get(name)
+    },
+
+    /** The theme configuration the platform operator set. */
+    themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** Notes what an endpoint received, so that tests can read it back. */
+    record(kind: string, entry: ReceivedRecord): void {
+      received.set(kind, [...(received.get(kind) ?? []), entry])
+    },
+    /** What endpoints of this kind received, oldest first. */
+    receivedOf(kind: string): ReceivedRecord[] {
+      return [...(received.get(kind) ?? [])]
     },
   }
 }

@@ -6,10 +6,19 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
 import { platformAuthRoutes } from './platform-auth'
+import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
-export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, platformAuthRoutes, adminAuthRoutes]
+export const endpointFamilies: readonly EndpointFamily[] = [
+  uploadRoutes,
+  imSocketRoutes,
+  themeRoutes,
+  deviceRoutes,
+  platformAuthRoutes,
+  adminAuthRoutes,
+]
