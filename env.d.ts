@@ -11,4 +11,6 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_PLATFORM?: string
   /** "1" runs the browser build as a plain web page instead of as the app. */
   readonly VITE_PLAIN_WEB_PAGE?: string
+  /** Identifier of the push service sent with device registrations (default "app-push"). */
+  readonly VITE_PUSH_PROVIDER?: string
 }

@@ -1,11 +1,15 @@
+import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 
-/** End-to-end tests: Chromium against the built app and a fresh stand-in server. */
+/** End-to-end tests: Chromium against the app (built once per run) and a fresh stand-in server per file. */
 export default defineConfig({
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
   test: {
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
-    passWithNoTests: true,
+    globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
   },

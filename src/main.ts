@@ -1,18 +1,41 @@
-/** Boot: create the app root, start the bridge and the page runtime with the route table. */
+/**
+ * Boot: create the app root, start the bridge, ask the Android first-run
+ * consent when it is due, then start the page runtime with the route table.
+ */
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig } from './app-config'
+import ConsentDialog from './components/consent-dialog.vue'
 import { routeDefinitions } from './page-components'
 import { startBridge } from './platform/bridge'
 import { startRuntime } from './platform/runtime'
 import { routeTable } from './routes'
+import { needsFirstRunConsent } from './services/first-run-consent'
 import './styles/base.css'
+
+/** Resolves once the consent is accepted (at once when it is not due); leaving the app never resolves. */
+function firstRunConsent(): Promise<void> {
+  if (!needsFirstRunConsent()) return Promise.resolve()
+  return new Promise((resolve) => {
+    const container = document.body.appendChild(document.createElement('div'))
+    const dialog = createApp(ConsentDialog, {
+      onAccepted() {
+        dialog.unmount()
+        container.remove()
+        resolve()
+      },
+    })
+    dialog.mount(container)
+  })
+}
 
 createApp(App).mount('#app')
 startBridge()
-void startRuntime({
-  routes: routeDefinitions(routeTable),
-  entryUrl: `/${appConfig.entryPage}`,
-  titleBar: appConfig.titleBar,
-  syncAddress: true,
-})
+void firstRunConsent().then(() =>
+  startRuntime({
+    routes: routeDefinitions(routeTable),
+    entryUrl: `/${appConfig.entryPage}`,
+    titleBar: appConfig.titleBar,
+    syncAddress: true,
+  }),
+)

@@ -8,6 +8,8 @@ export interface BuildSettings {
   makerWebHost: string
   devicePlatform: 'android' | 'ios'
   plainWebPage: boolean
+  /** The identifier of the push service, sent with every device registration. */
+  pushProvider: string
 }
 
 function origin(): string {
@@ -22,6 +24,7 @@ export function readBuildSettings(env: Partial<Record<string, string>> = import.
     makerWebHost: env.VITE_MAKER_WEB_HOST || appOrigin,
     devicePlatform: env.VITE_DEVICE_PLATFORM === 'ios' ? 'ios' : 'android',
     plainWebPage: env.VITE_PLAIN_WEB_PAGE === '1',
+    pushProvider: env.VITE_PUSH_PROVIDER || 'app-push',
   }
 }
 

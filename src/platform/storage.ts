@@ -3,7 +3,8 @@
  * and a record stays a record across restarts. An absent key reads as "".
  * A failing browser storage (quota, private mode, corrupt entry) never throws.
  */
-const KEY_PREFIX = 'app:'
+/** Prefix of this app's keys in the browser's storage (the end-to-end harness seeds through it). */
+export const STORAGE_KEY_PREFIX = 'app:'
 
 function backend(): Storage | null {
   try {
@@ -15,7 +16,7 @@ function backend(): Storage | null {
 
 export function getStorageSync(key: string): unknown {
   try {
-    const raw = backend()?.getItem(KEY_PREFIX + key)
+    const raw = backend()?.getItem(STORAGE_KEY_PREFIX + key)
     if (raw == null) return ''
     return JSON.parse(raw) as unknown
   } catch {
@@ -25,7 +26,7 @@ export function getStorageSync(key: string): unknown {
 
 export function setStorageSync(key: string, value: unknown): void {
   try {
-    backend()?.setItem(KEY_PREFIX + key, JSON.stringify(value === undefined ? '' : value))
+    backend()?.setItem(STORAGE_KEY_PREFIX + key, JSON.stringify(value === undefined ? '' : value))
   } catch {
     // storage full or unavailable: the value is simply not kept
   }
@@ -33,7 +34,7 @@ export function setStorageSync(key: string, value: unknown): void {
 
 export function removeStorageSync(key: string): void {
   try {
-    backend()?.removeItem(KEY_PREFIX + key)
+    backend()?.removeItem(STORAGE_KEY_PREFIX + key)
   } catch {
     // nothing to remove when storage is unavailable
   }
@@ -47,7 +48,7 @@ export function clearStorageSync(): void {
     const keys: string[] = []
     for (let index = 0; index < store.length; index += 1) {
       const key = store.key(index)
-      if (key?.startsWith(KEY_PREFIX)) keys.push(key)
+      if (key?.startsWith(STORAGE_KEY_PREFIX)) keys.push(key)
     }
     for (const key of keys) store.removeItem(key)
   } catch {

@@ -1,6 +1,8 @@
 /** Opening pages and small page utilities shared by every page. */
 import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/runtime'
+import { showToast } from '@/platform/ui'
 import { platformOrigin } from './api-hosts'
+import { locateDevice, type DevicePosition } from './location'
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
@@ -27,11 +29,11 @@ export const TAB_LIKE_PAGES: readonly string[] = [
 ]
 
 /** Older addresses of the platform's own sign-in pages (whole address, query included). */
-const LEGACY_ALIASES: Readonly<Record<string, string>> = {
-  '/app/pages/auth/login': '/pages/auth/login',
-  '/app/pages/auth/register': '/pages/auth/register',
-  '/app/pages/auth/resetpwd': '/pages/auth/resetpwd',
-}
+const LEGACY_ALIASES: ReadonlyMap<string, string> = new Map([
+  ['/app/pages/auth/login', '/pages/auth/login'],
+  ['/app/pages/auth/register', '/pages/auth/register'],
+  ['/app/pages/auth/resetpwd', '/pages/auth/resetpwd'],
+])
 
 /** The route of the top page, without a leading "/"; "" when no page is open. */
 export function currentRoute(): string {
@@ -48,7 +50,7 @@ function extraQuery(param: Record<string, unknown> | undefined): string {
 
 /** Opens a page; does nothing when the target's path is the current page's (the query is not compared). */
 export function navigate(request: NavigateRequest): void {
-  const aliased = LEGACY_ALIASES[request.url] ?? request.url
+  const aliased = LEGACY_ALIASES.get(request.url) ?? request.url
   const path = aliased.split('?')[0] ?? ''
   const mode = request.mode || (TAB_LIKE_PAGES.includes(path) ? 'redirectTo' : 'navigateTo')
   const extra = extraQuery(request.param)
@@ -66,4 +68,66 @@ export function resolveMediaUrl(path = ''): string {
   if (!path) return ''
   if (ABSOLUTE_ADDRESS.test(path)) return path
   return `${platformOrigin()}/${path.replace(/^\/+/, '')}`
+}
+
+/** The query the map-select page hands back. `name` and `address` are percent-encoded. */
+export interface MapReturnQuery {
+  /** "latitude,longitude" */
+  latng?: string
+  name?: string
+  address?: string
+  coord_type?: string
+}
+
+/** The members of a profile form that a position fills. */
+export interface LocationForm {
+  lat?: string
+  lng?: string
+  full_address?: string
+}
+
+/** Percent-decodes a text; one that is not validly encoded is used as it stands. */
+function decodeText(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Applies the map-select page's answer to a form: `latng` gives `lat` and
+ * `lng` (the callback then gets `latng` and the coordinate type, to look the
+ * position up as an address); `address`, else `name`, gives `full_address`.
+ */
+export function applyLocationQuery(
+  form: LocationForm,
+  query: MapReturnQuery,
+  callback?: (latng: string, coordType: string) => void,
+): void {
+  if (query.latng) {
+    const [lat = '', lng = ''] = query.latng.split(',')
+    form.lat = lat
+    form.lng = lng
+    callback?.(query.latng, query.coord_type ?? '')
+  }
+  const place = query.address || query.name
+  if (place) form.full_address = decodeText(place)
+}
+
+export interface PickedLocation extends DevicePosition {
+  name: string
+  address: string
+}
+
+export const LOCATE_FAILED_NOTICE = '请开启定位权限后重试'
+
+/** Fills a form from the device's position; every failure is the one notice. The first argument is ignored. */
+export async function pickCurrentLocation(_ignored: unknown, callback: (position: PickedLocation) => void): Promise<void> {
+  try {
+    const position = await locateDevice({ highAccuracy: true })
+    callback({ ...position, name: '当前位置', address: '' })
+  } catch {
+    showToast({ title: LOCATE_FAILED_NOTICE, icon: 'none' })
+  }
 }

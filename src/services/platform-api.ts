@@ -98,10 +98,9 @@ export class PlatformApiClient {
         name: file.name ?? 'file',
         formData: file.formData,
         header: this.headers(),
-      }).then(
-        (response) => this.handleResponse(parseUploadReply(response.data), options, resolve, reject),
-        reject,
-      )
+      })
+        .then((response) => this.handleResponse(parseUploadReply(response.data), options, resolve, reject))
+        .catch(reject)
     })
   }
 
@@ -113,7 +112,9 @@ export class PlatformApiClient {
         method,
         header: this.headers(),
         data: inQuery ? undefined : params,
-      }).then((response) => this.handleResponse(response.data, options, resolve, reject), reject)
+      })
+        .then((response) => this.handleResponse(response.data, options, resolve, reject))
+        .catch(reject)
     })
   }
 
@@ -158,3 +159,80 @@ function parseUploadReply(data: unknown): unknown {
 
 /** The one platform API client of the app. */
 export const platformApi = new PlatformApiClient(platformApiBaseSetting)
+
+/** A side's onboarding state. */
+export type RoleProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
+
+/** One side of the role status; an absent side counts as a side without a profile. */
+export interface RoleSideStatus {
+  /** Truthy when the member has a profile on that side. */
+  has_profile?: boolean | number | string | null
+  status?: RoleProfileStatus
+}
+
+export interface RoleStatus {
+  technician?: RoleSideStatus
+  publisher?: RoleSideStatus
+}
+
+/** An upload reply's `data`: the URL itself, or a record holding it in one or more of these fields. */
+export type UploadedFile =
+  | string
+  | {
+      url?: string
+      path?: string
+      full_url?: string
+      src?: string
+      uri?: string
+      file_url?: string
+    }
+
+/** The reply of an SMS-code request; `key` goes back as `mobile_key` beside the typed code. */
+export interface SmsCodeResult {
+  key: string
+}
+
+/** The address of a position. */
+export interface ReverseGeocodeResult {
+  full_address?: string
+  address?: string
+  province_id?: number | string
+  city_id?: number | string
+  district_id?: number | string
+  city?: string
+  city_name?: string
+  district?: string
+  district_name?: string
+}
+
+export type SmsCodeScene = 'login' | 'find_pass'
+
+/** Binds the member's account to WeChat with an app authorisation code. */
+export function bindAppWechat(body: { code: string }) {
+  return platformApi.post('home_service/platform_auth/app_wechat/bind', body, { showSuccessMessage: true })
+}
+
+export function requestPlatformSmsCode(body: { mobile: string; scene: SmsCodeScene }) {
+  return platformApi.post<SmsCodeResult>('home_service/platform_auth/mobile/code', body, { showSuccessMessage: true })
+}
+
+export function fetchRoleStatus() {
+  return platformApi.get<RoleStatus>('home_service/platform_auth/role_status', {}, { showErrorMessage: false })
+}
+
+export function deleteAccount() {
+  return platformApi.delete('home_service/platform_auth/account')
+}
+
+export function uploadImage(file: UploadFileDescription) {
+  return platformApi.upload<UploadedFile>('file/image', file)
+}
+
+export function uploadVideo(file: UploadFileDescription) {
+  return platformApi.upload<UploadedFile>('file/video', file)
+}
+
+/** The address of a position: `latlng` is "latitude,longitude". */
+export function fetchAddressByLatLng(query: { latlng: string; coord_type: string }) {
+  return platformApi.get<ReverseGeocodeResult>('area/address_by_latlng', query, { showErrorMessage: false })
+}

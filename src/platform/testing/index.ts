@@ -1,5 +1,17 @@
 /** The test kit: scripted HTTP, prompt and navigation recorders, a fake bridge, and mounting pages. */
+export { setBrowserAddress } from './browser-address'
 export { makeBridgeReady, setFakeBridge } from './fake-bridge'
+export {
+  fakeAndroidTts,
+  fakeIosSpeech,
+  fakeVibration,
+  type FakeAndroidTts,
+  type FakeAndroidTtsEngine,
+  type FakeIosSpeech,
+  type FakeVibration,
+  type SpokenAndroidText,
+} from './fake-speech'
+export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
 export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'

@@ -1,0 +1,160 @@
+/**
+ * The end-to-end harness. `useApp()` in a test file starts one browser and
+ * one fresh stand-in server (demo seed, free port) for the file; `open()`
+ * opens the app in a fresh phone-sized context (its own storage) after
+ * installing the scripted device bridge and seeding local storage.
+ */
+import { mkdirSync } from 'node:fs'
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { consentDialog } from '../src/app-config'
+import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
+import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
+import { createStandInServer, type StandInSeed, type StandInServer } from '../server'
+import { launchChromium } from './browser'
+
+/** Adds modules to the device bridge, in the page, before the app starts; `record` notes a call for `bridgeCalls`. */
+export type BridgeModuleScript<A> = (bridge: Record<string, unknown>, arg: A, record: (call: string, ...args: unknown[]) => void) => void
+
+export interface BridgeScript {
+  source: string
+  arg: unknown
+}
+
+/** Pairs a bridge script with its argument (JSON data: the script runs in the page and sees nothing else). */
+export function bridgeScript<A>(script: BridgeModuleScript<A>, arg: A): BridgeScript {
+  return { source: script.toString(), arg }
+}
+
+export interface OpenOptions {
+  /** What follows the origin, e.g. "/#/pages/auth/login"; "/" by default. */
+  path?: string
+  /** Facts the device reports (a `system` bridge module), e.g. { platform: 'ios' }. Android by default. */
+  profile?: Record<string, unknown>
+  /** Leave the Android first-run consent to be asked (by default it counts as accepted). */
+  askConsent?: boolean
+  /** Local-storage values, by the app's key names, set before the app first starts in this context. */
+  storage?: Record<string, unknown>
+  bridge?: BridgeScript[]
+  /** Hold the bridge back until `makeBridgeReady(page)`. */
+  bridgePending?: boolean
+}
+
+export interface BridgeCall {
+  call: string
+  args: unknown[]
+}
+
+declare global {
+  interface Window {
+    e2eBridgeCalls?: BridgeCall[]
+  }
+}
+
+const ARTIFACTS_DIR = '.e2e-artifacts'
+const SEEDED_MARKER = 'e2e:storage-seeded'
+
+/** Runs in the page before any of its scripts: storage once per context, then the bridge on every load. */
+function pageSetup(setup: { storage: Record<string, string>; marker: string; scripts: BridgeScript[]; pending: boolean }): void {
+  // about:blank and the like have no storage and run no app
+  if (!location.protocol.startsWith('http')) return
+  if (localStorage.getItem(setup.marker) === null) {
+    for (const [key, value] of Object.entries(setup.storage)) localStorage.setItem(key, value)
+    localStorage.setItem(setup.marker, '1')
+  }
+  const calls: BridgeCall[] = []
+  window.e2eBridgeCalls = calls
+  const record = (call: string, ...args: unknown[]) => void calls.push({ call, args })
+  const bridge: Record<string, unknown> = {}
+  for (const script of setup.scripts) {
+    const run = new Function(`return (${script.source})`)() as BridgeModuleScript<unknown>
+    run(bridge, script.arg, record)
+  }
+  if (Object.keys(bridge).length > 0) window.deviceBridge = bridge as Window['deviceBridge']
+  if (setup.pending) window.deviceBridgePending = true
+}
+
+const profileScript = (profile: Record<string, unknown>) =>
+  bridgeScript((bridge, facts: Record<string, unknown>) => {
+    bridge.system = { getSystemInfo: () => ({ ...facts }) }
+  }, profile)
+
+export interface AppHarness {
+  /** The stand-in's address, e.g. "http://127.0.0.1:40123". */
+  readonly url: string
+  open(options?: OpenOptions): Promise<Page>
+}
+
+export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
+  let browser: Browser | undefined
+  let server: StandInServer | undefined
+  const contexts: BrowserContext[] = []
+  const pageErrors: string[] = []
+
+  beforeAll(async () => {
+    ;[browser, server] = await Promise.all([launchChromium(), createStandInServer({ seed: options.seed })])
+  })
+
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((context) => context.close()))
+    const errors = pageErrors.splice(0)
+    if (errors.length > 0) throw new Error(`the app threw:\n${errors.join('\n')}`)
+  })
+
+  afterAll(async () => {
+    await Promise.all([browser?.close(), server?.close()])
+  })
+
+  return {
+    get url() {
+      if (!server) throw new Error('the stand-in server is not running')
+      return server.url
+    },
+    async open(openOptions: OpenOptions = {}) {
+      if (!browser || !server) throw new Error('useApp() must be called at the top of the test file')
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 812 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        reducedMotion: 'reduce',
+      })
+      contexts.push(context)
+      const storage: Record<string, unknown> = { ...openOptions.storage }
+      if (!openOptions.askConsent) storage[CONSENT_VERSION_KEY] ??= consentDialog.templateVersion
+      const scripts = [...(openOptions.profile ? [profileScript(openOptions.profile)] : []), ...(openOptions.bridge ?? [])]
+      await context.addInitScript(pageSetup, {
+        storage: Object.fromEntries(Object.entries(storage).map(([key, value]) => [STORAGE_KEY_PREFIX + key, JSON.stringify(value)])),
+        marker: SEEDED_MARKER,
+        scripts,
+        pending: openOptions.bridgePending ?? false,
+      })
+      const page = await context.newPage()
+      page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message))
+      await page.goto(`${server.url}${openOptions.path ?? '/'}`)
+      return page
+    },
+  }
+}
+
+/** Raises the bridge's ready event for an app opened with `bridgePending`. */
+export function makeBridgeReady(page: Page): Promise<void> {
+  return page.evaluate(() => void window.dispatchEvent(new Event('devicebridgeready')))
+}
+
+/** The calls bridge scripts recorded since the page last loaded. */
+export function bridgeCalls(page: Page): Promise<BridgeCall[]> {
+  return page.evaluate(() => window.e2eBridgeCalls ?? [])
+}
+
+/** The frame of the top page (the runtime marks each page frame with its route). */
+export function topPageFrame(page: Page) {
+  return page.locator('.page-frame:not(.page-frame--covered)')
+}
+
+/** Saves a screenshot, animations off, under .e2e-artifacts/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true })
+  await page.screenshot({ path: `${ARTIFACTS_DIR}/${name}.png`, animations: 'disabled' })
+}

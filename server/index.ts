@@ -1,0 +1,42 @@
+/**
+ * The stand-in for the platform API (/api/), the site admin API (/adminapi/)
+ * and the chat socket (/im-ws), serving the built app on the same origin.
+ * Data lives in memory, made fresh from the seed for each server.
+ */
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildStandInApp } from './app'
+import { demoSeed, type StandInSeed } from './seed'
+import { createStore } from './store'
+
+export interface StandInOptions {
+  seed?: StandInSeed
+  /** 0 (the default) takes a free port. */
+  port?: number
+  host?: string
+  /** The built app served at "/"; the repository's dist/ by default. */
+  distDir?: string
+}
+
+export interface StandInServer {
+  /** e.g. "http://127.0.0.1:8080", without a trailing slash. */
+  url: string
+  close(): Promise<void>
+}
+
+const defaultDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
+
+export async function createStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
+  const host = options.host ?? '127.0.0.1'
+  const app = await buildStandInApp({ store: createStore(options.seed ?? demoSeed()), distDir: options.distDir ?? defaultDistDir })
+  await app.listen({ port: options.port ?? 0, host })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address ? address.port : options.port
+  const urlHost = host.includes(':') ? `[${host}]` : host
+  return {
+    url: `http://${urlHost}:${port}`,
+    close: () => app.close(),
+  }
+}
+
+export { demoSeed, type StandInSeed } from './seed'

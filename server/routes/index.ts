@@ -1,0 +1,13 @@
+/**
+ * The endpoint families of the stand-in, one file each. A family registers
+ * its routes on the app (paths in full: "/api/home_service/...",
+ * "/adminapi/...") and keeps its data in the store.
+ */
+import type { FastifyInstance } from 'fastify'
+import type { StandInStore } from '../store'
+import { imSocketRoutes } from './im-socket'
+import { uploadRoutes } from './uploads'
+
+export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
+
+export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes]

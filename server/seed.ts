@@ -1,0 +1,57 @@
+/**
+ * The data a stand-in server starts from. The default seed is demo data:
+ * members with and without side profiles, and two administrators, all with
+ * the same demo password.
+ */
+export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
+
+export interface SeedProfile {
+  status: ProfileStatus
+}
+
+export interface SeedMember {
+  mobile: string
+  password: string
+  nickname: string
+  technician?: SeedProfile
+  publisher?: SeedProfile
+}
+
+export type ManagementScope = 'platform' | 'site'
+
+export interface SeedAdministrator {
+  username: string
+  password: string
+  realName: string
+  managementScope: ManagementScope
+  /** 0 for the platform administrator. */
+  siteId: number
+}
+
+export interface StandInSeed {
+  members: SeedMember[]
+  administrators: SeedAdministrator[]
+}
+
+/** The demo accounts' password unless `DEMO_PASSWORD` sets another. */
+export const DEFAULT_DEMO_PASSWORD = 'demo123456'
+
+export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
+  return {
+    members: [
+      {
+        mobile: '13800000001',
+        password,
+        nickname: '演示师傅商家',
+        technician: { status: 'approved' },
+        publisher: { status: 'approved' },
+      },
+      { mobile: '13800000002', password, nickname: '演示师傅', technician: { status: 'approved' } },
+      { mobile: '13800000003', password, nickname: '新会员' },
+    ],
+    administrators: [
+      { username: 'admin', password, realName: '平台管理员', managementScope: 'platform', siteId: 0 },
+      { username: 'siteadmin', password, realName: '分站管理员', managementScope: 'site', siteId: 1 },
+    ],
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * The stand-in's data, in memory, made from a seed: accounts (passwords kept
+ * only as salted hashes), sign-in sessions by random token, and uploaded media.
+ */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import type { ManagementScope, ProfileStatus, StandInSeed } from './seed'
+
+interface PasswordHash {
+  salt: Buffer
+  hash: Buffer
+}
+
+export interface ProfileRecord {
+  status: ProfileStatus
+}
+
+export interface MemberRecord {
+  id: number
+  mobile: string
+  nickname: string
+  password: PasswordHash
+  technician: ProfileRecord | null
+  publisher: ProfileRecord | null
+}
+
+export interface AdministratorRecord {
+  id: number
+  username: string
+  realName: string
+  password: PasswordHash
+  managementScope: ManagementScope
+  siteId: number
+}
+
+export interface UploadedMedia {
+  body: Buffer
+  contentType: string
+}
+
+const HASH_LENGTH = 32
+
+function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
+  return { salt, hash: scryptSync(password, salt, HASH_LENGTH) }
+}
+
+function passwordMatches(stored: PasswordHash, candidate: string): boolean {
+  return timingSafeEqual(stored.hash, hashPassword(candidate, stored.salt).hash)
+}
+
+/** A fresh random token; never derived from the account and never logged. */
+function newToken(): string {
+  return randomBytes(24).toString('hex')
+}
+
+export type StandInStore = ReturnType<typeof createStore>
+
+export function createStore(seed: StandInSeed) {
+  const members: MemberRecord[] = seed.members.map((member, index) => ({
+    id: index + 1,
+    mobile: member.mobile,
+    nickname: member.nickname,
+    password: hashPassword(member.password),
+    technician: member.technician ? { ...member.technician } : null,
+    publisher: member.publisher ? { ...member.publisher } : null,
+  }))
+  const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
+    id: index + 1,
+    username: administrator.username,
+    realName: administrator.realName,
+    password: hashPassword(administrator.password),
+    managementScope: administrator.managementScope,
+    siteId: administrator.siteId,
+  }))
+  const memberSessions = new Map<string, number>()
+  const adminSessions = new Map<string, number>()
+  const uploads = new Map<string, UploadedMedia>()
+
+  return {
+    members,
+    administrators,
+
+    /** The member with this mobile when the password is theirs. */
+    checkMemberPassword(mobile: string, password: string): MemberRecord | undefined {
+      const member = members.find((candidate) => candidate.mobile === mobile)
+      return member && passwordMatches(member.password, password) ? member : undefined
+    },
+    checkAdministratorPassword(username: string, password: string): AdministratorRecord | undefined {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      return administrator && passwordMatches(administrator.password, password) ? administrator : undefined
+    },
+
+    /** Signs the member in; returns the new session's token. */
+    openMemberSession(member: MemberRecord): string {
+      const token = newToken()
+      memberSessions.set(token, member.id)
+      return token
+    },
+    memberByToken(token: string): MemberRecord | undefined {
+      const id = memberSessions.get(token)
+      return id === undefined ? undefined : members.find((member) => member.id === id)
+    },
+    openAdminSession(administrator: AdministratorRecord): string {
+      const token = newToken()
+      adminSessions.set(token, administrator.id)
+      return token
+    },
+    administratorByToken(token: string): AdministratorRecord | undefined {
+      const id = adminSessions.get(token)
+      return id === undefined ? undefined : administrators.find((administrator) => administrator.id === id)
+    },
+
+    /** Keeps an uploaded file; returns its path under /uploads/ on the platform origin. */
+    saveUpload(body: Buffer, contentType: string, extension: string): string {
+      const name = `${randomBytes(12).toString('hex')}.${extension.replace(/[^a-z0-9]/gi, '').toLowerCase() || 'bin'}`
+      uploads.set(name, { body, contentType })
+      return `/uploads/${name}`
+    },
+    upload(name: string): UploadedMedia | undefined {
+      return uploads.get(name)
+    },
+  }
+}

@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest'
+import { http, ui } from '@/platform/testing'
+import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
+import { fetchDiyVersion } from './decorated-pages'
+import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
+import {
+  createPublisherIdentityFeeOrder,
+  fetchEntitlementOrders,
+  fetchPublisherBindQr,
+  fetchPublisherInviteShare,
+  fetchPublisherLiveIdentityResult,
+  fetchPublisherProfile,
+  fetchPublisherWorkbench,
+  previewPublisherInvite,
+  registerPublisherDevice,
+  removePublisherDevice,
+  savePublisherProfile,
+  startPublisherLiveIdentity,
+  submitPublisherManualIdentity,
+} from './publisher-account'
+import {
+  cancelPublisherOrder,
+  confirmPublisherOrderCollection,
+  confirmPublisherOrderPay,
+  createPublisherOrder,
+  evaluateOrderTechnician,
+  fetchAssignableTechnicians,
+  fetchOrderTimeConfig,
+  fetchPublisherOrder,
+  parseOrderWithAi,
+  resolvePublisherAddress,
+  transcribeOrderVoice,
+} from './publisher-orders'
+import {
+  createTechnicianIdentityFeeOrder,
+  fetchServiceSkills,
+  fetchTechnicianBindQr,
+  fetchTechnicianInviteShare,
+  fetchTechnicianLiveIdentityResult,
+  fetchTechnicianProfile,
+  previewTechnicianInvite,
+  registerTechnicianDevice,
+  removeTechnicianDevice,
+  requestTechnicianMobileCode,
+  saveTechnicianProfile,
+  setTechnicianReceiving,
+  startTechnicianLiveIdentity,
+  submitTechnicianManualIdentity,
+} from './technician-account'
+import { acceptTechnicianAssignment, confirmTechnicianReceipt, fetchTechnicianOrder, grabTechnicianOrder, rejectTechnicianAssignment } from './technician-orders'
+import * as chat from './chat'
+import * as decoratedPages from './decorated-pages'
+import * as platformNotices from './platform-notices'
+import * as publisherAccount from './publisher-account'
+import * as publisherOrders from './publisher-orders'
+import * as technicianAccount from './technician-account'
+import * as technicianOrders from './technician-orders'
+
+type Notice = 'error' | 'success' | 'none'
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+const T = 'home_service/global_technician'
+const P = 'home_service/global_publisher'
+
+const device = {
+  client_id: 'cid-1',
+  device_token: '',
+  push_provider: 'unipush',
+  device_type: 'android',
+  app_version: '1.0.0',
+  os_version: '14',
+  brand: 'brand',
+  model: 'model',
+}
+const identity = { real_name: '张三', id_number: '110101199001011234' }
+const principal = { principal_real_name: '李四', principal_id_number: '110101199001015678' }
+const links = { success_url: 'https://app.test/ok', failed_url: 'https://app.test/fail' }
+
+/** [wrapper call, verb, path, query (GET, DELETE) or body (POST, PUT), notices] */
+const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, Notice]> = [
+  ['fetchDiyVersion', () => fetchDiyVersion({ page_key: 'home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/version', { page_key: 'home', role: 'technician', client: 'app' }, 'none'],
+  ['fetchDiyVersion()', () => fetchDiyVersion(), 'GET', 'home_service/global_platform/diy/version', {}, 'none'],
+
+  ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
+  ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
+  ['createTechnicianIdentityFeeOrder', () => createTechnicianIdentityFeeOrder(identity), 'POST', `${T}/identity/fee/order`, identity, 'error'],
+  ['startTechnicianLiveIdentity', () => startTechnicianLiveIdentity({ ...identity, ...links }), 'POST', `${T}/identity/live/start`, { ...identity, ...links }, 'error'],
+  ['fetchTechnicianLiveIdentityResult', () => fetchTechnicianLiveIdentityResult(), 'GET', `${T}/identity/live/result`, {}, 'error'],
+  ['submitTechnicianManualIdentity', () => submitTechnicianManualIdentity({ ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }), 'POST', `${T}/identity/manual`, { ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }, 'error'],
+  ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
+  ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
+  ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
+  ['previewTechnicianInvite', () => previewTechnicianInvite({ invite_code: 'AB12' }), 'GET', `${T}/invite/preview`, { invite_code: 'AB12' }, 'none'],
+  ['fetchServiceSkills', () => fetchServiceSkills({ scene: 'create' }), 'GET', `${T}/skills`, { scene: 'create' }, 'none'],
+  ['fetchTechnicianBindQr', () => fetchTechnicianBindQr(), 'GET', `${T}/wechat/bind_qr`, {}, 'error'],
+  ['registerTechnicianDevice', () => registerTechnicianDevice(device), 'POST', `${T}/app_device`, device, 'none'],
+  ['removeTechnicianDevice', () => removeTechnicianDevice({ client_id: 'cid-1' }), 'DELETE', `${T}/app_device`, { client_id: 'cid-1' }, 'none'],
+  ['removeTechnicianDevice()', () => removeTechnicianDevice(), 'DELETE', `${T}/app_device`, {}, 'none'],
+
+  ['fetchTechnicianOrder', () => fetchTechnicianOrder(42), 'GET', `${T}/orders/42`, {}, 'error'],
+  ['grabTechnicianOrder', () => grabTechnicianOrder(42), 'POST', `${T}/orders/42/grab`, {}, 'success'],
+  ['acceptTechnicianAssignment', () => acceptTechnicianAssignment('site_7'), 'POST', `${T}/orders/site_7/accept_assign`, {}, 'success'],
+  ['rejectTechnicianAssignment', () => rejectTechnicianAssignment(42), 'POST', `${T}/orders/42/reject_assign`, {}, 'success'],
+  ['confirmTechnicianReceipt', () => confirmTechnicianReceipt(42), 'POST', `${T}/orders/42/confirm_receipt`, {}, 'success'],
+
+  ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
+  ['fetchPublisherProfile', () => fetchPublisherProfile(), 'GET', `${P}/profile`, {}, 'none'],
+  ['savePublisherProfile', () => savePublisherProfile({ store_name: '整理馆' }), 'POST', `${P}/profile`, { store_name: '整理馆' }, 'success'],
+  ['createPublisherIdentityFeeOrder', () => createPublisherIdentityFeeOrder(principal), 'POST', `${P}/identity/fee/order`, principal, 'error'],
+  ['startPublisherLiveIdentity', () => startPublisherLiveIdentity({ ...principal, ...links }), 'POST', `${P}/identity/live/start`, { ...principal, ...links }, 'error'],
+  ['fetchPublisherLiveIdentityResult', () => fetchPublisherLiveIdentityResult(), 'GET', `${P}/identity/live/result`, {}, 'error'],
+  ['submitPublisherManualIdentity', () => submitPublisherManualIdentity({ ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }), 'POST', `${P}/identity/manual`, { ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }, 'error'],
+  ['fetchPublisherInviteShare', () => fetchPublisherInviteShare(), 'GET', `${P}/invite/share`, {}, 'error'],
+  ['previewPublisherInvite', () => previewPublisherInvite({ invite_code: 'CD34' }), 'GET', `${P}/invite/preview`, { invite_code: 'CD34' }, 'none'],
+  ['fetchEntitlementOrders', () => fetchEntitlementOrders({ limit: 100 }), 'GET', `${P}/entitlement/orders`, { limit: '100' }, 'error'],
+  ['fetchPublisherBindQr', () => fetchPublisherBindQr(), 'GET', `${P}/wechat/bind_qr`, {}, 'error'],
+  ['registerPublisherDevice', () => registerPublisherDevice(device), 'POST', `${P}/app_device`, device, 'none'],
+  ['removePublisherDevice', () => removePublisherDevice({ client_id: 'cid-1' }), 'DELETE', `${P}/app_device`, { client_id: 'cid-1' }, 'none'],
+
+  ['fetchPublisherOrder', () => fetchPublisherOrder(9), 'GET', `${P}/orders/9`, {}, 'error'],
+  ['createPublisherOrder', () => createPublisherOrder({ service_type: 1 }), 'POST', `${P}/orders`, { service_type: 1 }, 'success'],
+  ['fetchOrderTimeConfig', () => fetchOrderTimeConfig(), 'GET', `${P}/order/time_config`, {}, 'none'],
+  ['cancelPublisherOrder', () => cancelPublisherOrder(9, { reason: '客户改期' }), 'POST', `${P}/orders/9/cancel`, { reason: '客户改期' }, 'success'],
+  ['cancelPublisherOrder(id)', () => cancelPublisherOrder(9), 'POST', `${P}/orders/9/cancel`, {}, 'success'],
+  ['fetchAssignableTechnicians', () => fetchAssignableTechnicians({ keyword: '王' }), 'GET', `${P}/technicians`, { keyword: '王' }, 'error'],
+  ['resolvePublisherAddress', () => resolvePublisherAddress({ address: '人民路1号' }), 'POST', `${P}/address/resolve`, { address: '人民路1号' }, 'error'],
+  ['parseOrderWithAi', () => parseOrderWithAi({ text: '明天上午', conversation_text: '', current_fields: {} }), 'POST', `${P}/order/ai_parse`, { text: '明天上午', conversation_text: '', current_fields: {} }, 'none'],
+  ['transcribeOrderVoice', () => transcribeOrderVoice({ audio_base64: 'AAAA', mime_type: 'audio/mp3', duration: 3 }), 'POST', `${P}/order/voice_asr`, { audio_base64: 'AAAA', mime_type: 'audio/mp3', duration: 3 }, 'none'],
+  ['confirmPublisherOrderPay', () => confirmPublisherOrderPay(9), 'POST', `${P}/orders/9/confirm_pay`, {}, 'success'],
+  ['confirmPublisherOrderCollection', () => confirmPublisherOrderCollection(9), 'POST', `${P}/orders/9/confirm_collection`, {}, 'success'],
+  ['evaluateOrderTechnician', () => evaluateOrderTechnician(9, { score: 5 }), 'POST', `${P}/orders/9/evaluate_technician`, { score: 5 }, 'success'],
+
+  ['fetchTechnicianMessages', () => fetchTechnicianMessages({ page: 1 }), 'GET', `${T}/messages`, { page: '1' }, 'error'],
+  ['markTechnicianMessagesRead()', () => markTechnicianMessagesRead(), 'PUT', `${T}/messages/read`, {}, 'success'],
+  ['markTechnicianMessagesRead(0)', () => markTechnicianMessagesRead(0), 'PUT', `${T}/messages/read`, {}, 'success'],
+  ['markTechnicianMessagesRead(15)', () => markTechnicianMessagesRead(15), 'PUT', `${T}/messages/read/15`, {}, 'success'],
+  ['fetchPublisherMessages', () => fetchPublisherMessages(), 'GET', `${P}/messages`, {}, 'error'],
+  ['markPublisherMessagesRead()', () => markPublisherMessagesRead(), 'PUT', `${P}/messages/read`, {}, 'success'],
+  ['markPublisherMessagesRead("8")', () => markPublisherMessagesRead('8'), 'PUT', `${P}/messages/read/8`, {}, 'success'],
+
+  ['fetchImConversations', () => fetchImConversations('technician', { page: 2 }), 'GET', `${T}/im/conversations`, { page: '2' }, 'error'],
+  ['fetchImUnread("publisher")', () => fetchImUnread('publisher'), 'GET', `${P}/im/unread`, {}, 'none'],
+  ['fetchImUnread()', () => fetchImUnread(), 'GET', `${T}/im/unread`, {}, 'none'],
+  ['fetchImUnread("admin")', () => fetchImUnread('admin'), 'GET', `${T}/im/unread`, {}, 'none'],
+  ['openOrderConversation', () => openOrderConversation('publisher', 9), 'POST', `${P}/im/orders/9/open`, {}, 'error'],
+  ['fetchSupportTopics', () => fetchSupportTopics('technician'), 'GET', `${T}/im/support/topics`, {}, 'error'],
+  ['openSupportConversation', () => openSupportConversation('publisher', { topic_id: 3 }), 'POST', `${P}/im/support/open`, { topic_id: 3 }, 'error'],
+  ['fetchConversationMessages', () => fetchConversationMessages('technician', 31, { limit: 50 }), 'GET', `${T}/im/conversations/31/messages`, { limit: '50' }, 'none'],
+]
+
+describe('API wrappers', () => {
+  it.each(wrappers)('%s: verb, path, parameters and notices', async (_name, call, verb, path, sent, notice) => {
+    http.once(verb, path, { envelope: { code: 0, msg: 'x', data: null } })
+    await expect(call()).rejects.toMatchObject({ code: 0 })
+    expect(ui.toastTitles()).toEqual(notice === 'none' ? [] : ['x'])
+
+    ui.toasts.splice(0)
+    http.once(verb, path, { envelope: { code: 1, msg: 'ok', data: {} } })
+    await expect(call()).resolves.toMatchObject({ code: 1 })
+    expect(ui.toastTitles()).toEqual(notice === 'success' ? ['ok'] : [])
+
+    const request = http.requests[1]!
+    expect(request.method).toBe(verb)
+    expect(request.pathname).toBe(`/api/${path}`)
+    expect(verb === 'GET' || verb === 'DELETE' ? request.query : request.body).toEqual(sent)
+  })
+
+  it('covers every wrapper of the families', () => {
+    const families = [decoratedPages, technicianAccount, technicianOrders, publisherAccount, publisherOrders, platformNotices, chat]
+    const exported = families
+      .flatMap((family) => Object.entries(family))
+      .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
+      .map(([name]) => name)
+    expect(exported).toHaveLength(54)
+    expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
+  })
+
+  it.each([
+    ['a path', () => fetchTechnicianOrder('1/grab'), `${T}/orders/1%2Fgrab`],
+    ['a query', () => grabTechnicianOrder('1?x=1#'), `${T}/orders/1%3Fx%3D1%23/grab`],
+    ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
+    ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
+  ])('an id holding %s stays one path segment', async (_case, call, path) => {
+    http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })
+    await call()
+    expect(http.requests[0]!.pathname).toBe(`/api/${path}`)
+  })
+})

@@ -1,0 +1,74 @@
+/** The publisher's workbench, profile, identity check, invitations, entitlements, bind QR and push device. */
+import { platformApi } from '../platform-api'
+import {
+  NO_NOTICE,
+  SUCCESS_NOTICE,
+  type ApiRecord,
+  type InvitePreviewQuery,
+  type PushDeviceQuery,
+  type PushDeviceRecord,
+  type WechatBindQr,
+} from './common'
+
+export type PublisherIdentityFeeRequest = { principal_real_name: string; principal_id_number: string }
+
+export type PublisherLiveIdentityRequest = PublisherIdentityFeeRequest & { success_url: string; failed_url: string }
+
+export type PublisherManualIdentityRequest = PublisherIdentityFeeRequest & {
+  principal_id_card_front: string
+  principal_id_card_back: string
+}
+
+export function fetchPublisherWorkbench() {
+  return platformApi.get('home_service/global_publisher/workbench', {}, NO_NOTICE)
+}
+
+export function fetchPublisherProfile() {
+  return platformApi.get('home_service/global_publisher/profile', {}, NO_NOTICE)
+}
+
+/** Saves the profile members a page edits. */
+export function savePublisherProfile(body: ApiRecord) {
+  return platformApi.post('home_service/global_publisher/profile', body, SUCCESS_NOTICE)
+}
+
+export function createPublisherIdentityFeeOrder(body: PublisherIdentityFeeRequest) {
+  return platformApi.post('home_service/global_publisher/identity/fee/order', body)
+}
+
+export function startPublisherLiveIdentity(body: PublisherLiveIdentityRequest) {
+  return platformApi.post('home_service/global_publisher/identity/live/start', body)
+}
+
+export function fetchPublisherLiveIdentityResult() {
+  return platformApi.get('home_service/global_publisher/identity/live/result')
+}
+
+export function submitPublisherManualIdentity(body: PublisherManualIdentityRequest) {
+  return platformApi.post('home_service/global_publisher/identity/manual', body)
+}
+
+export function fetchPublisherInviteShare() {
+  return platformApi.get('home_service/global_publisher/invite/share')
+}
+
+export function previewPublisherInvite(query: InvitePreviewQuery) {
+  return platformApi.get('home_service/global_publisher/invite/preview', query, NO_NOTICE)
+}
+
+/** The entitlement purchases, such as {limit: 100}. */
+export function fetchEntitlementOrders(query: ApiRecord = {}) {
+  return platformApi.get('home_service/global_publisher/entitlement/orders', query)
+}
+
+export function fetchPublisherBindQr() {
+  return platformApi.get<WechatBindQr>('home_service/global_publisher/wechat/bind_qr')
+}
+
+export function registerPublisherDevice(record: PushDeviceRecord) {
+  return platformApi.post('home_service/global_publisher/app_device', record, NO_NOTICE)
+}
+
+export function removePublisherDevice(query: PushDeviceQuery = {}) {
+  return platformApi.delete('home_service/global_publisher/app_device', query, NO_NOTICE)
+}

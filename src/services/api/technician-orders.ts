@@ -1,0 +1,25 @@
+/** The technician's order endpoints: read one order, grab it, answer an assignment, confirm receipt. */
+import { platformApi } from '../platform-api'
+import { SUCCESS_NOTICE, pathId, type ApiId } from './common'
+
+const ORDERS = 'home_service/global_technician/orders'
+
+export function fetchTechnicianOrder(id: ApiId) {
+  return platformApi.get(`${ORDERS}/${pathId(id)}`)
+}
+
+export function grabTechnicianOrder(id: ApiId) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/grab`, {}, SUCCESS_NOTICE)
+}
+
+export function acceptTechnicianAssignment(id: ApiId) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/accept_assign`, {}, SUCCESS_NOTICE)
+}
+
+export function rejectTechnicianAssignment(id: ApiId) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/reject_assign`, {}, SUCCESS_NOTICE)
+}
+
+export function confirmTechnicianReceipt(id: ApiId) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/confirm_receipt`, {}, SUCCESS_NOTICE)
+}
