@@ -6,8 +6,9 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { imSocketRoutes } from './im-socket'
+import { platformAuthRoutes } from './platform-auth'
 import { uploadRoutes } from './uploads'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
-export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes]
+export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, platformAuthRoutes]
