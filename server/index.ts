@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildStandInApp } from './app'
 import { demoSeed, type StandInSeed } from './seed'
-import { createStore } from './store'
+import { createStore, type StandInStore } from './store'
 
 export interface StandInOptions {
   seed?: StandInSeed
@@ -21,6 +21,8 @@ export interface StandInOptions {
 export interface StandInServer {
   /** e.g. "http://127.0.0.1:8080", without a trailing slash. */
   url: string
+  /** The server's data, for tests that read back what endpoints received. */
+  store: StandInStore
   close(): Promise<void>
 }
 
@@ -28,13 +30,15 @@ const defaultDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist
 
 export async function createStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const host = options.host ?? '127.0.0.1'
-  const app = await buildStandInApp({ store: createStore(options.seed ?? demoSeed()), distDir: options.distDir ?? defaultDistDir })
+  const store = createStore(options.seed ?? demoSeed())
+  const app = await buildStandInApp({ store, distDir: options.distDir ?? defaultDistDir })
   await app.listen({ port: options.port ?? 0, host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : options.port
   const urlHost = host.includes(':') ? `[${host}]` : host
   return {
     url: `http://${urlHost}:${port}`,
+    store,
     close: () => app.close(),
   }
 }

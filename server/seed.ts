@@ -31,6 +31,18 @@ export interface SeedAdministrator {
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
+  /** The look the platform operator configured (served as the theme configuration). */
+  themeConfig?: Record<string, unknown>
+}
+
+/** A theme that differs from the app's built-in defaults in a few members. */
+export const demoThemeConfig: Record<string, unknown> = {
+  app_login: { welcome_text: '欢迎回来', hero_height_mode: 'auto' },
+  technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F' },
+  publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A' },
+  diy: { is_enable: 0 },
+  bottom_nav: { technician: null },
+  unused_block: { note: 'not part of the theme' },
 }
 
 /** The demo accounts' password unless `DEMO_PASSWORD` sets another. */
@@ -53,5 +65,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
       { username: 'admin', password, realName: '平台管理员', managementScope: 'platform', siteId: 0 },
       { username: 'siteadmin', password, realName: '分站管理员', managementScope: 'site', siteId: 1 },
     ],
+    themeConfig: demoThemeConfig,
   }
 }

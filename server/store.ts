@@ -32,6 +32,14 @@ export interface AdministratorRecord {
   siteId: number
 }
 
+/** One request an endpoint took in: who sent it and what. */
+export interface ReceivedRecord {
+  memberId?: number
+  method: string
+  query?: unknown
+  body?: unknown
+}
+
 export interface UploadedMedia {
   body: Buffer
   contentType: string
@@ -74,6 +82,7 @@ export function createStore(seed: StandInSeed) {
   const memberSessions = new Map<string, number>()
   const adminSessions = new Map<string, number>()
   const uploads = new Map<string, UploadedMedia>()
+  const received = new Map<string, ReceivedRecord[]>()
 
   return {
     members,
@@ -117,6 +126,18 @@ export function createStore(seed: StandInSeed) {
     },
     upload(name: string): UploadedMedia | undefined {
       return uploads.get(name)
+    },
+
+    /** The theme configuration the platform operator set. */
+    themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** Notes what an endpoint received, so that tests can read it back. */
+    record(kind: string, entry: ReceivedRecord): void {
+      received.set(kind, [...(received.get(kind) ?? []), entry])
+    },
+    /** What endpoints of this kind received, oldest first. */
+    receivedOf(kind: string): ReceivedRecord[] {
+      return [...(received.get(kind) ?? [])]
     },
   }
 }

@@ -5,10 +5,12 @@
  */
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
+import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
 import { platformAuthRoutes } from './platform-auth'
+import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
-export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, platformAuthRoutes]
+export const endpointFamilies: readonly EndpointFamily[] = [uploadRoutes, imSocketRoutes, themeRoutes, deviceRoutes, platformAuthRoutes]
