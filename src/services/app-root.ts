@@ -18,8 +18,8 @@ import { addPushListener, pushModule } from '@/platform/push'
 import { hideTabBar } from '@/platform/runtime'
 import { getStoredText } from '@/platform/storage'
 import { handleLaunchLink } from './app-links'
-import { PREFERRED_ROLE_KEY } from './landing'
-import { fetchRoleStatus, type RoleSideStatus } from './platform-api'
+import { PREFERRED_ROLE_KEY, sideHasProfile } from './landing'
+import { fetchRoleStatus } from './platform-api'
 import { bindPushDevice } from './push-device'
 import { guardRoute } from './route-guard'
 import { getPlatformToken } from './session'
@@ -35,10 +35,6 @@ export interface AppRoot {
   launch(): void
   show(): void
   refreshPushBindings(force: boolean): void
-}
-
-function hasProfile(side: RoleSideStatus | undefined): boolean {
-  return typeof side === 'object' && side !== null && Boolean(side.has_profile)
 }
 
 /** The side whose theme loads at launch: the first stored of the preferred and the themed side, else "publisher". */
@@ -72,9 +68,8 @@ export function createAppRoot(): AppRoot {
     lastRoleStatusRefresh = time
     fetchRoleStatus().then(
       (reply) => {
-        const status = typeof reply.data === 'object' && reply.data !== null ? reply.data : {}
-        if (hasProfile(status.technician)) bindPushDevice('technician')
-        if (hasProfile(status.publisher)) bindPushDevice('publisher')
+        if (sideHasProfile(reply.data, 'technician')) bindPushDevice('technician')
+        if (sideHasProfile(reply.data, 'publisher')) bindPushDevice('publisher')
       },
       () => {
         const preferred = getStoredText(PREFERRED_ROLE_KEY)

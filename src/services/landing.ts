@@ -8,6 +8,7 @@ import { formatQuery, reLaunch } from '@/platform/runtime'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 import { getAdminScope, getAdminToken } from './admin-api'
 import { LOGIN_PAGE } from './login-back'
+import type { RoleStatus } from './platform-api'
 import { getPlatformToken } from './session'
 
 export type WorkbenchSide = 'technician' | 'publisher'
@@ -26,6 +27,12 @@ export const APPLY_PAGES: Readonly<Record<WorkbenchSide, string>> = {
 }
 export const PLATFORM_DASHBOARD = '/addon/home_service/admin/pages/platform/index'
 export const SITE_DASHBOARD = '/addon/home_service/admin/pages/index'
+
+/** Whether the member has a profile on that side; an absent side has none. */
+export function sideHasProfile(status: RoleStatus | null | undefined, side: WorkbenchSide): boolean {
+  const record = status?.[side]
+  return typeof record === 'object' && record !== null && Boolean(record.has_profile)
+}
 
 /** Members the platform index page passes on; only texts and numbers. */
 export const INDEX_QUERY_MEMBERS = ['role', 'invite_code', 'inviteCode', 'scene'] as const
