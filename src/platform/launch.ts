@@ -23,9 +23,9 @@ declare module './bridge' {
 }
 
 /** The query member of the browser address that carries a launch argument. */
-export const LAUNCH_ADDRESS_MEMBER = 'launch'
+const LAUNCH_ADDRESS_MEMBER = 'launch'
 
-export function launchModule(): LaunchModule | undefined {
+function launchModule(): LaunchModule | undefined {
   return bridgeModule('launch')
 }
 

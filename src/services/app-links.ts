@@ -31,18 +31,18 @@ function universalLinkPrefix(host: string): string {
   }
 }
 
-export function isSchemeLink(text: string): boolean {
+function isSchemeLink(text: string): boolean {
   return text.startsWith(APP_LINK_SCHEME)
 }
 
 /** An https address on the maker's web host under `/app/ulink/`, letter case aside. */
-export function isUniversalLink(text: string, host: string = makerWebHost): boolean {
+function isUniversalLink(text: string, host: string = makerWebHost): boolean {
   const prefix = universalLinkPrefix(host)
   return prefix !== '' && text.toLowerCase().startsWith(prefix)
 }
 
 /** The record of a JSON argument; an empty record for anything else, bad JSON included. */
-export function parseJsonArgument(text: string): Record<string, unknown> {
+function parseJsonArgument(text: string): Record<string, unknown> {
   if (!text.startsWith('{')) return {}
   try {
     const value: unknown = JSON.parse(text)

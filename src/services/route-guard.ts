@@ -24,7 +24,7 @@ export const publicRoutes: readonly string[] = [
   'addon/home_service/admin/pages/auth/login',
 ]
 
-export const ADMIN_ROUTE_PREFIX = 'addon/home_service/admin/'
+const ADMIN_ROUTE_PREFIX = 'addon/home_service/admin/'
 
 /** Console pages need the admin session, every other non-public page the member session; only the route is remembered. */
 export function guardRoute(): void {
