@@ -8,10 +8,9 @@
 import { setTimer } from '@/platform/clock'
 import { launchArguments } from '@/platform/launch'
 import { setStorageSync } from '@/platform/storage'
-import { routeTable } from '@/routes'
 import { makerWebHost } from './api-hosts'
 import { LOGIN_BACK_KEY } from './login-back'
-import { navigate } from './navigation'
+import { isInAppPath, navigate } from './navigation'
 import { getPlatformToken } from './session'
 
 export const APP_LINK_SCHEME = 'lanquetong://'
@@ -68,13 +67,6 @@ export function parseLinkQuery(text: string): LinkQuery {
     query[key] = decodeURIComponent(rawValue)
   }
   return query
-}
-
-/** "/" + a route of the route table, optionally with a query; "//..." and anything else are not. */
-export function isInAppPath(target: string): boolean {
-  if (!target.startsWith('/') || target.startsWith('//')) return false
-  const route = target.slice(1).split('?')[0]
-  return routeTable.some((row) => row.route === route)
 }
 
 /** The in-app path a launch argument names, or "" when it names none (or one outside the app). */
