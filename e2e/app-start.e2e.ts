@@ -9,12 +9,12 @@ const recordingSystemBrowser = bridgeScript((bridge, _arg: null, record) => {
 }, null)
 
 describe('starting the app', () => {
-  it('opens the entry page with its native title bar', async () => {
+  it('opens the entry page, which lands a signed-out user on the login page', async () => {
     const page = await app.open()
     const frame = topPageFrame(page)
-    await frame.and(page.locator('[data-route="pages/entry/index"]')).waitFor()
-    expect(await frame.locator('.native-title-bar__title').textContent()).toBe('首页')
-    expect(new URL(page.url()).hash).toBe('#/pages/entry/index')
+    await frame.and(page.locator('[data-route="pages/auth/login"]')).waitFor()
+    expect(new URL(page.url()).hash).toBe('#/pages/auth/login')
+    expect(await page.locator('.page-frame').count()).toBe(1)
   })
 
   it('starts on the page the address names', async () => {
@@ -44,11 +44,11 @@ describe('first-run consent on Android', () => {
     await page.getByRole('button', { name: '暂不同意' }).click()
     expect(await dialogTitle(page).textContent()).toBe('确认提示')
     await page.getByRole('button', { name: '同意并继续' }).click()
-    await page.locator('[data-route="pages/entry/index"]').waitFor()
+    await page.locator('[data-route="pages/auth/login"]').waitFor()
     expect(await page.locator('.consent-dialog').count()).toBe(0)
 
     await page.reload()
-    await page.locator('[data-route="pages/entry/index"]').waitFor()
+    await page.locator('[data-route="pages/auth/login"]').waitFor()
     expect(await page.locator('.consent-dialog').count()).toBe(0)
   })
 
@@ -70,7 +70,7 @@ describe('first-run consent on Android', () => {
 
   it('is not asked on iOS', async () => {
     const page = await app.open({ askConsent: true, profile: { platform: 'ios' } })
-    await page.locator('[data-route="pages/entry/index"]').waitFor()
+    await page.locator('[data-route="pages/auth/login"]').waitFor()
     expect(await page.locator('.consent-dialog').count()).toBe(0)
   })
 })

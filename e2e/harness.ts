@@ -11,6 +11,7 @@ import { consentDialog } from '../src/app-config'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
 import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
 import { createStandInServer, type StandInSeed, type StandInServer } from '../server'
+import type { StandInStore } from '../server/store'
 import { launchChromium } from './browser'
 
 /** Adds modules to the device bridge, in the page, before the app starts; `record` notes a call for `bridgeCalls`. */
@@ -45,9 +46,19 @@ export interface BridgeCall {
   args: unknown[]
 }
 
+/** What the launch and push scripts keep in the page, for `openByLink` and `raisePush`. */
+interface ScriptedLaunch {
+  argument: string
+  listeners: Array<() => void>
+}
+
+type ScriptedPushKind = 'receive' | 'click'
+
 declare global {
   interface Window {
     e2eBridgeCalls?: BridgeCall[]
+    e2eLaunch?: ScriptedLaunch
+    e2ePush?: Record<ScriptedPushKind, Array<(message: unknown) => void>>
   }
 }
 
@@ -82,6 +93,8 @@ const profileScript = (profile: Record<string, unknown>) =>
 export interface AppHarness {
   /** The stand-in's address, e.g. "http://127.0.0.1:40123". */
   readonly url: string
+  /** The stand-in's data: open a session for a seeded account, or read back what endpoints received. */
+  readonly store: StandInStore
   open(options?: OpenOptions): Promise<Page>
 }
 
@@ -109,6 +122,10 @@ export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
     get url() {
       if (!server) throw new Error('the stand-in server is not running')
       return server.url
+    },
+    get store() {
+      if (!server) throw new Error('the stand-in server is not running')
+      return server.store
     },
     async open(openOptions: OpenOptions = {}) {
       if (!browser || !server) throw new Error('useApp() must be called at the top of the test file')
@@ -157,4 +174,50 @@ export function topPageFrame(page: Page) {
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true })
   await page.screenshot({ path: `${ARTIFACTS_DIR}/${name}.png`, animations: 'disabled' })
+}
+
+/** A launch module: the app starts with `argument` as its launch argument; `openByLink` opens it again by a link. */
+export function launchBridge(argument = ''): BridgeScript {
+  return bridgeScript((bridge, initial: string) => {
+    const launch = { argument: initial, listeners: [] as Array<() => void> }
+    window.e2eLaunch = launch
+    bridge.launch = {
+      launchArguments: () => launch.argument,
+      onOpenedByLink: (listener: () => void) => void launch.listeners.push(listener),
+    }
+  }, argument)
+}
+
+/** Reports the app opened again by a link with this launch argument (needs `launchBridge`). */
+export function openByLink(page: Page, argument: string): Promise<void> {
+  return page.evaluate((text) => {
+    const launch = window.e2eLaunch
+    if (!launch) throw new Error('no launch bridge installed')
+    launch.argument = text
+    for (const listener of launch.listeners) listener()
+  }, argument)
+}
+
+/** A push module with a fixed client id whose "receive" and "click" events `raisePush` raises. */
+export function pushBridge(clientId = 'e2e-push-client'): BridgeScript {
+  return bridgeScript((bridge, id: string) => {
+    const listeners: Record<'receive' | 'click', Array<(message: unknown) => void>> = { receive: [], click: [] }
+    window.e2ePush = listeners
+    bridge.push = {
+      getClientInfo: () => ({ clientid: id, token: `${id}-token` }),
+      addEventListener: (kind: 'receive' | 'click', listener: (message: unknown) => void) => void listeners[kind].push(listener),
+    }
+  }, clientId)
+}
+
+/** Hands a push message to the app's listeners, as the phone would (needs `pushBridge`). */
+export function raisePush(page: Page, kind: ScriptedPushKind, message: unknown): Promise<void> {
+  return page.evaluate(
+    ({ event, payload }) => {
+      const listeners = window.e2ePush
+      if (!listeners) throw new Error('no push bridge installed')
+      for (const listener of listeners[event]) listener(payload)
+    },
+    { event: kind, payload: message },
+  )
 }

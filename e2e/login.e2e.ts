@@ -6,6 +6,7 @@ const app = useApp()
 
 const TECHNICIAN_HOME = 'addon/home_service/global_technician/pages/index'
 const PLATFORM_CONSOLE = 'addon/home_service/admin/pages/platform/index'
+const ORDER_POOL = 'addon/home_service/global_technician/pages/order/pool'
 
 /** WeChat on the phone: every authorisation answers with this code. */
 const wechatAnswering = (code: string) =>
@@ -85,5 +86,12 @@ describe('signing in', () => {
     await form.getByRole('button', { name: '微信一键登录' }).click()
     await onRoute(page, PLATFORM_CONSOLE)
     expect(await bridgeCalls(page)).toEqual([{ call: 'wechatAuth.authorise', args: [] }])
+  })
+
+  it('opens the order pool signed out, and lands on it after signing in', async () => {
+    const page = await app.open({ path: `/#/${ORDER_POOL}` })
+    await onRoute(page, 'pages/auth/login')
+    await signInByPassword(page, '13800000002', 'demo123456')
+    await onRoute(page, ORDER_POOL)
   })
 })

@@ -1,11 +1,13 @@
 /**
- * Member sign-in on the platform API: by password, by SMS code and by
- * WeChat, and the SMS-code request of sign-in and password reset.
+ * The member's account family under /api/home_service/platform_auth/: sign-in
+ * by password, by SMS code and by WeChat, the SMS-code request of sign-in and
+ * password reset, and the role status.
  */
 import type { FastifyInstance } from 'fastify'
+import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
-import type { MemberRecord, StandInStore } from '../store'
+import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { requireCodeAccepted, requireCodeFields, SIGNED_IN_MESSAGE, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
 
 const BASE = '/api/home_service/platform_auth'
@@ -15,6 +17,11 @@ const CODE_SCENES = ['login', 'find_pass']
 /** The member record a sign-in hands to the app. */
 export function memberView(member: MemberRecord) {
   return { member_id: member.id, mobile: member.mobile, nickname: member.nickname }
+}
+
+/** A side without a profile answers as a draft without one. */
+function sideStatus(profile: ProfileRecord | null) {
+  return profile ? { has_profile: true, status: profile.status } : { has_profile: false, status: 'draft' }
 }
 
 function requireMobile(mobile: string): void {
@@ -62,5 +69,10 @@ export function platformAuthRoutes(app: FastifyInstance, store: StandInStore): v
     const member = store.memberByWechatCode(code)
     if (!member) throw new EnvelopeError('该微信未绑定平台账号，请先用手机号登录')
     return signedIn(member)
+  })
+
+  app.get(`${BASE}/role_status`, { config: { auth: 'member' } }, (request) => {
+    const member = signedInMember(request)
+    return ok({ technician: sideStatus(member.technician), publisher: sideStatus(member.publisher) })
   })
 }

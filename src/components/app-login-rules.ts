@@ -3,6 +3,7 @@
  * the hero's height and text colour, the checks before a sign-in (in their
  * order, with their notices) and where a successful sign-in lands.
  */
+import { PLATFORM_DASHBOARD, ROLE_HOMES, SITE_DASHBOARD } from '@/services/landing'
 import type { LoginRole } from '@/services/sign-in'
 
 export type { LoginRole }
@@ -10,11 +11,6 @@ export type LoginMethod = 'password' | 'mobile'
 export type ThemeRole = 'technician' | 'publisher'
 
 export const LOGIN_ROLES: readonly LoginRole[] = ['technician', 'publisher', 'admin']
-
-export const TECHNICIAN_HOME = '/addon/home_service/global_technician/pages/index'
-export const PUBLISHER_HOME = '/addon/home_service/global_technician/pages/publisher/index'
-export const PLATFORM_CONSOLE = '/addon/home_service/admin/pages/platform/index'
-export const SITE_CONSOLE = '/addon/home_service/admin/pages/index'
 
 export const CONSENT_NOTICE = '请先阅读并同意用户协议和隐私政策'
 export const EMPTY_PASSWORD_NOTICE = '请输入账号和密码'
@@ -122,13 +118,13 @@ export function signInFieldProblem({ role, method, passwordRecord, smsRecord }: 
 /** A member lands on the remembered page, else the home of the role. */
 export function memberLandingTarget(rememberedPage: string, role: LoginRole): string {
   if (rememberedPage) return rememberedPage
-  return role === 'publisher' ? PUBLISHER_HOME : TECHNICIAN_HOME
+  return ROLE_HOMES[role === 'publisher' ? 'publisher' : 'technician']
 }
 
 /** An administrator lands on the remembered page, else the console of the stored scope. */
 export function adminLandingTarget(rememberedPage: string, storedScope: string): string {
   if (rememberedPage) return rememberedPage
-  return storedScope === 'platform' ? PLATFORM_CONSOLE : SITE_CONSOLE
+  return storedScope === 'platform' ? PLATFORM_DASHBOARD : SITE_DASHBOARD
 }
 
 export const WECHAT_FAILURE_NOTICE = '微信授权失败，请重试'

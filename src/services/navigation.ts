@@ -1,6 +1,7 @@
 /** Opening pages and small page utilities shared by every page. */
 import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
+import { routeTable } from '@/routes'
 import { platformOrigin } from './api-hosts'
 import { locateDevice, type DevicePosition } from './location'
 
@@ -34,6 +35,17 @@ const LEGACY_ALIASES: ReadonlyMap<string, string> = new Map([
   ['/app/pages/auth/register', '/pages/auth/register'],
   ['/app/pages/auth/resetpwd', '/pages/auth/resetpwd'],
 ])
+
+/**
+ * "/" + a route of the route table, optionally with a query. A path from
+ * outside (app link, push message) is opened only when it is one; "//..."
+ * and anything else are not.
+ */
+export function isInAppPath(target: string): boolean {
+  if (!target.startsWith('/') || target.startsWith('//')) return false
+  const route = target.slice(1).split('?')[0]
+  return routeTable.some((row) => row.route === route)
+}
 
 /** The route of the top page, without a leading "/"; "" when no page is open. */
 export function currentRoute(): string {

@@ -34,9 +34,7 @@ export interface CodeSignIn {
   mobile_code: string
 }
 
-export const LOGIN_BACK_KEY = 'platformLoginBack'
-export const ADMIN_LOGIN_BACK_KEY = 'platformAdminLoginBack'
-export const MEMBER_KNOWN_KEY = 'platformMemberKnown'
+const MEMBER_KNOWN_KEY = 'platformMemberKnown'
 const ADMIN_SITE_ID_KEY = 'home_service_mobile_admin_site_id'
 const ADMIN_SCOPE_KEY = 'home_service_mobile_admin_scope'
 

@@ -26,13 +26,6 @@ import {
 const ORDER_DETAIL = 'addon/home_service/global_technician/pages/order/detail'
 const START_PAGE = 'pages/entry/index'
 
-vi.mock('@/routes', () => ({
-  routeTable: [
-    { route: 'pages/entry/index', title: '首页', customTitleBar: false, entry: true, share: false },
-    { route: 'addon/home_service/global_technician/pages/order/detail', title: '订单详情', customTitleBar: false, entry: false, share: false },
-  ],
-}))
-
 describe('classifyPushKind', () => {
   const keywordSamples: Array<[string, string]> = [
     ['im_message', 'new_chat'],

@@ -7,8 +7,7 @@
 import { emit } from '@/platform/events'
 import { requestAndroidPermissions } from '@/platform/permissions'
 import { systemPlatform } from '@/platform/system'
-import { routeTable } from '@/routes'
-import { navigate } from '@/services/navigation'
+import { isInAppPath, navigate } from '@/services/navigation'
 import { loadNotificationSettings, speakPushAlert } from './push-alerts'
 
 /** A push message's content; fields not listed pass through untouched. */
@@ -132,10 +131,7 @@ export function classifyPushKind(payload: PushPayload): PushAlertKind {
 /** Opens the message's in-app page; a target outside the route table is ignored. */
 export function openPushUrl(payload: PushPayload): void {
   const url = fieldWithFallback(payload, 'url')
-  if (!url.startsWith('/') || url.startsWith('//')) return
-  const path = url.slice(1).split('?')[0]
-  if (!routeTable.some((row) => row.route === path)) return
-  navigate({ url })
+  if (isInAppPath(url)) navigate({ url })
 }
 
 /** Asks Android for the notification permission; the answer is not needed and no failure surfaces. */

@@ -1,0 +1,105 @@
+/**
+ * What the app root does at launch and each time the app comes to the
+ * foreground: theme, push listeners, the role-status refresh that keeps the
+ * push bindings of both sides current, the route guard, and app links.
+ * None of the asynchronous steps is awaited; they may finish in any order.
+ */
+import {
+  handleAppPush,
+  markPushListenersRegistered,
+  pushListenersRegistered,
+  requestNotificationPermission,
+} from '@/addon/home_service/global_technician/services/push-handler'
+import { isBridgeReady, onBridgeReady } from '@/platform/bridge'
+import { now } from '@/platform/clock'
+import { emit } from '@/platform/events'
+import { onOpenedByLink } from '@/platform/launch'
+import { addPushListener, pushModule } from '@/platform/push'
+import { hideTabBar } from '@/platform/runtime'
+import { getStoredText } from '@/platform/storage'
+import { handleLaunchLink } from './app-links'
+import { PREFERRED_ROLE_KEY, sideHasProfile } from './landing'
+import { fetchRoleStatus } from './platform-api'
+import { bindPushDevice } from './push-device'
+import { guardRoute } from './route-guard'
+import { getPlatformToken } from './session'
+import { loadThemeConfig, type ThemeSide } from './theme'
+
+/** The role status is refreshed at most this often on show, counted from when a request is sent. */
+export const ROLE_STATUS_REFRESH_INTERVAL_MS = 300000
+/** Raised on every show; an open payment sheet re-checks a payment made in the browser. */
+export const PAYMENT_RETURN_EVENT = 'checkPlatformPaymentReturn'
+const THEME_ROLE_KEY = 'platformThemeRole'
+
+export interface AppRoot {
+  launch(): void
+  show(): void
+  refreshPushBindings(force: boolean): void
+}
+
+/** The side whose theme loads at launch: the first stored of the preferred and the themed side, else "publisher". */
+function launchThemeSide(): ThemeSide {
+  const stored = getStoredText(PREFERRED_ROLE_KEY) || getStoredText(THEME_ROLE_KEY)
+  return stored === 'technician' ? 'technician' : 'publisher'
+}
+
+/** Hands every received and every tapped push message to the push handler; once per process. */
+function registerPushListeners(): void {
+  if (pushListenersRegistered) return
+  const register = () => {
+    if (pushListenersRegistered || !pushModule()) return
+    markPushListenersRegistered()
+    addPushListener('receive', (message) => handleAppPush(message, false))
+    addPushListener('click', (message) => handleAppPush(message, true))
+    requestNotificationPermission()
+  }
+  if (pushModule()) register()
+  else onBridgeReady(register)
+}
+
+export function createAppRoot(): AppRoot {
+  let lastRoleStatusRefresh = 0
+  let linkHandlingStarted = false
+
+  function refreshPushBindings(force: boolean): void {
+    if (!getPlatformToken()) return
+    const time = now()
+    if (!force && time - lastRoleStatusRefresh < ROLE_STATUS_REFRESH_INTERVAL_MS) return
+    lastRoleStatusRefresh = time
+    fetchRoleStatus().then(
+      (reply) => {
+        if (sideHasProfile(reply.data, 'technician')) bindPushDevice('technician')
+        if (sideHasProfile(reply.data, 'publisher')) bindPushDevice('publisher')
+      },
+      () => {
+        const preferred = getStoredText(PREFERRED_ROLE_KEY)
+        if (preferred === 'technician' || preferred === 'publisher') bindPushDevice(preferred)
+      },
+    )
+  }
+
+  function startLinkHandling(): void {
+    if (linkHandlingStarted) return
+    linkHandlingStarted = true
+    onOpenedByLink(handleLaunchLink)
+    handleLaunchLink()
+  }
+
+  return {
+    launch() {
+      hideTabBar().catch(() => undefined)
+      void loadThemeConfig(launchThemeSide())
+      registerPushListeners()
+      refreshPushBindings(true)
+      guardRoute()
+      if (isBridgeReady()) startLinkHandling()
+      else onBridgeReady(startLinkHandling)
+    },
+    show() {
+      guardRoute()
+      refreshPushBindings(false)
+      emit(PAYMENT_RETURN_EVENT)
+    },
+    refreshPushBindings,
+  }
+}
