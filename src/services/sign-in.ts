@@ -5,6 +5,7 @@
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { adminApiPrefix, adminLoginRequest, saveAdminSession, type AdminLoginResult, type AdminScope } from './admin-api'
 import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope, type SmsCodeResult } from './platform-api'
+import { MEMBER_KNOWN_KEY } from './known-flags'
 import { useSessionStore, type PlatformMember } from './session'
 
 export type { AdminScope }
@@ -34,7 +35,6 @@ export interface CodeSignIn {
   mobile_code: string
 }
 
-const MEMBER_KNOWN_KEY = 'platformMemberKnown'
 const ADMIN_SITE_ID_KEY = 'home_service_mobile_admin_site_id'
 const ADMIN_SCOPE_KEY = 'home_service_mobile_admin_scope'
 

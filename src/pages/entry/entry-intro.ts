@@ -86,14 +86,6 @@ export const NO_PROFILE_MODAL_CANCEL = '先看看'
 export const GUEST_SUB_LINE = '先注册/登录平台会员，再选择对应身份入驻'
 export const TIMELINE_SHARE_TITLE = '云帆铺 · 云舟铺｜收纳行业订单协作工具'
 
-/** Known flags of each side: a profile of that side was seen on this device. */
-export const SIDE_KNOWN_KEYS: Readonly<Record<WorkbenchSide, string>> = {
-  publisher: 'globalPublisherKnown',
-  technician: 'globalTechnicianKnown',
-}
-/** Some member signed in or registered on this device before. */
-export const MEMBER_KNOWN_KEY = 'platformMemberKnown'
-
 /** The steps joined by arrows. */
 export function flowLine(intro: SideIntro): string {
   return intro.flowSteps.join(' → ')
