@@ -68,17 +68,28 @@ function given<T>(value: T | null | undefined | ''): value is T {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** The site of a sign-in reply's `data`: `site_id`, else the `site_id` of `site_info`, else 0 (the whole platform). */
+export function loginResultSiteId(data: AdminLoginResult): number | string {
+  const siteInfo = isRecord(data.site_info) ? data.site_info : {}
+  return [data.site_id, siteInfo.site_id].find(given) ?? 0
+}
+
 /** Stores the session from a sign-in reply's `data`. */
 export function saveAdminSession(result: AdminLoginResult | null | undefined): void {
   const data: AdminLoginResult = isRecord(result) ? result : {}
-  const siteInfo = isRecord(data.site_info) ? data.site_info : {}
-  const siteId = [data.site_id, siteInfo.site_id].find(given) ?? 0
+  const siteId = loginResultSiteId(data)
   const scope = given(data.management_scope) ? data.management_scope : Number(siteId) === 0 ? 'platform' : 'site'
   setStorageSync(ADMIN_TOKEN_KEY, typeof data.token === 'string' ? data.token : '')
   setStorageSync(ADMIN_SITE_ID_KEY, siteId)
   setStorageSync(ADMIN_USER_KEY, isRecord(data.userinfo) ? data.userinfo : {})
   setStorageSync(ADMIN_SCOPE_KEY, scope)
   setStorageSync(ADMIN_SITES_KEY, Array.isArray(data.sites) ? data.sites : [])
+}
+
+/** Writes the site id and the scope of the session again (the login page, after `saveAdminSession`). */
+export function storeAdminSiteAndScope(siteId: number, scope: AdminScope): void {
+  setStorageSync(ADMIN_SITE_ID_KEY, siteId)
+  setStorageSync(ADMIN_SCOPE_KEY, scope)
 }
 
 export function clearAdminSession(): void {

@@ -3,7 +3,15 @@
  * members and of administrators, and what a successful sign-in keeps.
  */
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { adminApiPrefix, adminLoginRequest, saveAdminSession, type AdminLoginResult, type AdminScope } from './admin-api'
+import {
+  adminApiPrefix,
+  adminLoginRequest,
+  loginResultSiteId,
+  saveAdminSession,
+  storeAdminSiteAndScope,
+  type AdminLoginResult,
+  type AdminScope,
+} from './admin-api'
 import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope, type SmsCodeResult } from './platform-api'
 import { MEMBER_KNOWN_KEY } from './known-flags'
 import { useSessionStore, type PlatformMember } from './session'
@@ -34,9 +42,6 @@ export interface CodeSignIn {
   mobile_key: string
   mobile_code: string
 }
-
-const ADMIN_SITE_ID_KEY = 'home_service_mobile_admin_site_id'
-const ADMIN_SCOPE_KEY = 'home_service_mobile_admin_scope'
 
 const WITH_ERROR_NOTICE = { showErrorMessage: true }
 
@@ -88,17 +93,9 @@ export function keepMemberSession(result: unknown): void {
   setStorageSync(MEMBER_KNOWN_KEY, '1')
 }
 
-function given(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-/**
- * The site an administrator works on, as a number: `site_id`, else the `site_id`
- * of `site_info`, else 0 (the whole platform), the same choice as `saveAdminSession`.
- */
+/** The site an administrator works on, as a number, chosen as `saveAdminSession` chooses it (0 when unreadable). */
 export function adminSiteIdOf(result: AdminLoginResult): number {
-  const siteInfo = isRecord(result.site_info) ? result.site_info : {}
-  const siteId = Number([result.site_id, siteInfo.site_id].find(given) ?? 0)
+  const siteId = Number(loginResultSiteId(result))
   return Number.isFinite(siteId) ? siteId : 0
 }
 
@@ -111,8 +108,7 @@ export function adminScopeAfterSignIn(replyScope: unknown, chosenScope: AdminSco
 export function keepAdminSession(result: unknown, chosenScope: AdminScope): void {
   const data: AdminLoginResult = isRecord(result) ? (result as AdminLoginResult) : {}
   saveAdminSession(data)
-  setStorageSync(ADMIN_SITE_ID_KEY, adminSiteIdOf(data))
-  setStorageSync(ADMIN_SCOPE_KEY, adminScopeAfterSignIn(data.management_scope, chosenScope))
+  storeAdminSiteAndScope(adminSiteIdOf(data), adminScopeAfterSignIn(data.management_scope, chosenScope))
 }
 
 /** Reads a remembered page and forgets it. */

@@ -8,6 +8,7 @@ import { emit } from '@/platform/events'
 import { requestAndroidPermissions } from '@/platform/permissions'
 import { systemPlatform } from '@/platform/system'
 import { isInAppPath, navigate } from '@/services/navigation'
+import { isRecord } from '@/services/platform-api'
 import { loadNotificationSettings, speakPushAlert } from './push-alerts'
 
 /** A push message's content; fields not listed pass through untouched. */
@@ -49,12 +50,6 @@ export let pushListenersRegistered = false
 
 export function markPushListenersRegistered(): void {
   pushListenersRegistered = true
-}
-
-type PlainRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is PlainRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A field as text: "" when absent or not a plain value. */
