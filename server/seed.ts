@@ -4,6 +4,9 @@
  * the same demo password; every SMS code the stand-in issues is the seed's
  * fixed code, so that demos and tests can sign in by code.
  */
+import type { DecoratedPagesSeed } from './decorated-pages'
+import { demoDecoratedPages } from './decorated-seed'
+
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
 export interface SeedProfile {
@@ -41,6 +44,8 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The decorated host pages and micro pages; none when not given. */
+  decoratedPages?: DecoratedPagesSeed
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -85,5 +90,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    decoratedPages: demoDecoratedPages(),
   }
 }

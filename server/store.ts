@@ -4,6 +4,7 @@
  * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { createDecoratedPageBook } from './decorated-pages'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 
 interface PasswordHash {
@@ -182,6 +183,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** The decorated host and micro pages. */
+    decoratedPages: createDecoratedPageBook(seed.decoratedPages),
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
 import { platformAuthRoutes } from './platform-auth'
@@ -21,4 +22,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   deviceRoutes,
   platformAuthRoutes,
   adminAuthRoutes,
+  decoratedPageRoutes,
 ]
