@@ -108,12 +108,17 @@ describe('micro page: the load', () => {
     expect(getStorageSync(KEY)).toBe('')
   })
 
-  it('does not draw a page scoped to one role before the server confirmed its version', async () => {
-    setStorageSync('globalPlatformDiyRuntimeV1:page:app:service-intro:publisher', { saved_at: Date.now(), value: cachedScoped })
+  it.each<[string, DecoratedPageConfig, string, string]>([
+    ['draws a public cached page at once', cachedPublic, '服务介绍', ''],
+    ['holds a cached page that needs login until its version is confirmed', cachedPrivate, 'loading', OWN_URL],
+    ['holds a cached page scoped to one role until its version is confirmed', cachedScoped, 'loading', OWN_URL],
+  ])('%s', async (_case, cached, seenBeforeReply, loginBack) => {
+    setStorageSync(KEY, { saved_at: Date.now(), value: cached })
     const held = http.deferred()
     http.once('GET', VERSION, held.reply)
-    const micro = await openMicro({ page_key: 'service-intro', role: 'publisher' })
-    expect(micro.seen()).toBe('loading')
+    const micro = await openMicro()
+    expect(micro.seen()).toBe(seenBeforeReply)
+    expect(getStoredText('platformLoginBack')).toBe(loginBack)
     held.release(sameVersion)
     await flushPromises()
     expect(micro.seen()).toBe('服务介绍')
