@@ -14,10 +14,7 @@ describe('rich-text', () => {
   })
 
   it('never lets a tapped link open, whatever was tapped inside it, and leaves other taps alone', () => {
-    const wrapper = mount(RichText, {
-      props: { content: '<p>见<a href="https://example.com/terms"><strong>全文</strong></a></p>' },
-      attachTo: document.body,
-    })
+    const wrapper = mount(RichText, { props: { content: '<p>见<a href="https://example.com/terms"><strong>全文</strong></a></p>' } })
     const tap = (selector: string) => {
       const event = new MouseEvent('click', { bubbles: true, cancelable: true })
       wrapper.element.querySelector(selector)!.dispatchEvent(event)
@@ -26,6 +23,5 @@ describe('rich-text', () => {
     expect(tap('strong')).toBe(true)
     expect(tap('a')).toBe(true)
     expect(tap('p')).toBe(false)
-    wrapper.unmount()
   })
 })
