@@ -1,6 +1,7 @@
 /**
  * Signing in from the login page: the code request, the three sign-ins of
- * members and of administrators, and what a successful sign-in keeps.
+ * members and of administrators, and what a successful sign-in keeps; also
+ * a member's registration and password reset.
  */
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import {
@@ -43,7 +44,27 @@ export interface CodeSignIn {
   mobile_code: string
 }
 
+/** The invitation code an invitation link left on this device; registration sends it and never removes it. */
+export const ENTRY_INVITE_CODE_KEY = 'globalEntryInviteCode'
+
+/** A new member account; `invite_code` is the stored invitation's, sent as it is. */
+export interface RegisterRequest {
+  mobile: string
+  nickname: string
+  password: string
+  invite_code: string
+}
+
+/** A new password for the account of a mobile, proven by a `find_pass` code. */
+export interface PasswordResetRequest {
+  mobile: string
+  mobile_key: string
+  mobile_code: string
+  password: string
+}
+
 const WITH_ERROR_NOTICE = { showErrorMessage: true }
+const WITH_BOTH_NOTICES = { showErrorMessage: true, showSuccessMessage: true }
 
 function adminAuthPath(endpoint: string): string {
   return `${adminApiPrefix}/auth/${endpoint}`
@@ -82,6 +103,16 @@ export function signInWithCode(choice: SignInChoice, body: CodeSignIn): Promise<
 export function signInWithWechat(choice: SignInChoice, code: string): Promise<SignInResult> {
   if (choice.role === 'admin') return adminSignIn('app_wechat_login', { code, management_scope: choice.adminScope })
   return memberSignIn('home_service/platform_auth/app_wechat/login', { code })
+}
+
+/** Registers a member; the reply's `data` is that of a member sign-in. */
+export function registerMember(body: RegisterRequest): Promise<ApiEnvelope<PlatformLoginResult>> {
+  return platformApi.post<PlatformLoginResult>('home_service/platform_auth/register', { ...body }, WITH_BOTH_NOTICES)
+}
+
+/** Sets a member's password; nobody is signed in by it. */
+export function resetMemberPassword(body: PasswordResetRequest): Promise<ApiEnvelope> {
+  return platformApi.post('home_service/platform_auth/password/reset', { ...body }, WITH_BOTH_NOTICES)
 }
 
 /** Keeps the member session and notes that a member signed in on this device. */
