@@ -4,10 +4,9 @@
  * their order, with their notices).
  */
 import { BAD_MOBILE_NOTICE, isMobileNumber, MISSING_CODE_NOTICE } from '@/components/app-login-rules'
+import { IDENTITY_PAGE } from '@/services/landing'
 import { LOGIN_PAGE } from '@/services/login-back'
 import type { ThemeSide } from '@/services/theme'
-
-export const IDENTITY_PAGE = '/pages/identity/index'
 
 export const EMPTY_NAME_NOTICE = '请输入姓名或联系人'
 export const SHORT_PASSWORD_NOTICE = '密码至少 6 位'
