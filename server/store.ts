@@ -123,6 +123,23 @@ export function createStore(seed: StandInSeed) {
     memberByMobile(mobile: string): MemberRecord | undefined {
       return members.find((member) => member.mobile === mobile)
     },
+    /** A new member without profiles or WeChat; the caller has checked that the mobile is free. */
+    addMember(account: { mobile: string; nickname: string; password: string }): MemberRecord {
+      const member: MemberRecord = {
+        id: Math.max(0, ...members.map((candidate) => candidate.id)) + 1,
+        mobile: account.mobile,
+        nickname: account.nickname,
+        password: hashPassword(account.password),
+        wechatCode: null,
+        technician: null,
+        publisher: null,
+      }
+      members.push(member)
+      return member
+    },
+    setMemberPassword(member: MemberRecord, password: string): void {
+      member.password = hashPassword(password)
+    },
     administratorByMobile(mobile: string): AdministratorRecord | undefined {
       return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
     },

@@ -8,6 +8,7 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
+import { memberAccountRoutes } from './member-account'
 import { platformAuthRoutes } from './platform-auth'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -20,5 +21,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
+  memberAccountRoutes,
   adminAuthRoutes,
 ]
