@@ -13,7 +13,7 @@ import { requireCodeAccepted, requireCodeFields } from './sign-in-codes'
 const BASE = '/api/home_service/platform_auth'
 const MIN_PASSWORD_LENGTH = 6
 
-/** What the stand-in notes of each registration (never the password). */
+/** What the stand-in notes of each registration request, refused ones too (never the password). */
 export const REGISTRATION_KIND = 'platform_auth/register'
 
 function requireMobile(mobile: string): void {
@@ -29,16 +29,12 @@ export function memberAccountRoutes(app: FastifyInstance, store: StandInStore): 
     const mobile = bodyText(request, 'mobile')
     const nickname = bodyText(request, 'nickname')
     const password = bodyText(request, 'password', { trim: false })
+    store.record(REGISTRATION_KIND, { method: request.method, body: { mobile, nickname, invite_code: bodyText(request, 'invite_code') } })
     requireMobile(mobile)
     if (!nickname) throw new EnvelopeError('请输入姓名或联系人')
     requirePassword(password)
     if (store.memberByMobile(mobile)) throw new EnvelopeError('该手机号已注册')
     const member = store.addMember({ mobile, nickname, password })
-    store.record(REGISTRATION_KIND, {
-      memberId: member.id,
-      method: request.method,
-      body: { mobile, nickname, invite_code: bodyText(request, 'invite_code') },
-    })
     return ok({ token: store.openMemberSession(member), member: memberView(member) }, '注册成功')
   })
 
