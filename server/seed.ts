@@ -41,6 +41,8 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The platform's map settings; without them no Tianditu map is configured. */
+  mapConfig?: Record<string, unknown>
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */

@@ -99,7 +99,7 @@ export interface LocationForm {
 }
 
 /** Percent-decodes a text; one that is not validly encoded is used as it stands. */
-function decodeText(text: string): string {
+export function decodeText(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
