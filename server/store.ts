@@ -187,6 +187,9 @@ export function createStore(seed: StandInSeed) {
     /** The platform's map settings (Tianditu only when the seed configures it). */
     mapConfig: structuredClone(seed.mapConfig ?? { map_type: '', tianditu_map_web_key: '' }),
 
+    /** The order time configuration the platform operator set. */
+    orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
     /** The places the address lookups know. */
     places: demoPlaces,
 

@@ -10,6 +10,7 @@ import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
 import { mapPlaceRoutes } from './map-places'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -23,4 +24,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   adminAuthRoutes,
   mapPlaceRoutes,
+  publisherOrderRoutes,
 ]

@@ -6,7 +6,7 @@
 import { NO_NOTICE } from './api/common'
 import { ENTRY_PAGE } from './landing'
 import { decodeText, isInAppPath, type MapReturnQuery } from './navigation'
-import { isRecord, platformApi } from './platform-api'
+import { isRecord, numberOrZero, platformApi } from './platform-api'
 
 /** The platform's map settings; only these two members are read. */
 export interface MapConfig {
@@ -47,12 +47,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
-/** A number from a reply member; 0 when it is none. */
-function coordinate(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0
-  return Number.isFinite(number) ? number : 0
-}
-
 /** Tianditu is in use only with `map_type` "tianditu" and a key. */
 export function usesTianditu(config: unknown): boolean {
   return isRecord(config) && config.map_type === 'tianditu' && text(config.tianditu_map_web_key) !== ''
@@ -83,8 +77,8 @@ export function lookupAddress(reply: unknown, lat: number, lng: number): string 
 /** The one search result of a resolve reply, or null when it has no position. */
 export function searchResultOf(reply: unknown, keyword: string): MapPosition | null {
   const data: Record<string, unknown> = isRecord(reply) ? reply : {}
-  const lat = coordinate(data.lat)
-  const lng = coordinate(data.lng)
+  const lat = numberOrZero(data.lat)
+  const lng = numberOrZero(data.lng)
   if (!lat || !lng) return null
   return {
     name: text(data.match_title) || keyword,
