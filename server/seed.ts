@@ -41,6 +41,10 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The platform's map settings; without them no Tianditu map is configured. */
+  mapConfig?: Record<string, unknown>
+  /** The order time configuration: which create page publishes, and the bookable days and slots. */
+  orderTimeConfig?: Record<string, unknown>
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -94,5 +98,13 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    orderTimeConfig: {
+      create_page_version: 'quick',
+      bookable_days: 7,
+      start_time: '08:00',
+      end_time: '21:00',
+      interval_minutes: 30,
+      min_advance_minutes: 60,
+    },
   }
 }

@@ -4,6 +4,7 @@
  * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { demoPlaces } from './gazetteer'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 
 interface PasswordHash {
@@ -199,6 +200,15 @@ export function createStore(seed: StandInSeed) {
 
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** The platform's map settings (Tianditu only when the seed configures it). */
+    mapConfig: structuredClone(seed.mapConfig ?? { map_type: '', tianditu_map_web_key: '' }),
+
+    /** The order time configuration the platform operator set. */
+    orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The places the address lookups know. */
+    places: demoPlaces,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

@@ -9,7 +9,9 @@ import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
 import { memberAccountRoutes } from './member-account'
+import { mapPlaceRoutes } from './map-places'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -23,4 +25,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  mapPlaceRoutes,
+  publisherOrderRoutes,
 ]

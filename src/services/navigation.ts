@@ -53,7 +53,8 @@ export function currentRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-function extraQuery(param: Record<string, unknown> | undefined): string {
+/** Query members as "key=value" joined by "&", each percent-encoded; absent and empty values left out. */
+export function queryMembersText(param: Record<string, unknown> | undefined): string {
   return Object.entries(param ?? {})
     .filter(([, value]) => value !== undefined && value !== null && value !== '')
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
@@ -65,7 +66,7 @@ export function navigate(request: NavigateRequest): void {
   const aliased = LEGACY_ALIASES.get(request.url) ?? request.url
   const path = aliased.split('?')[0] ?? ''
   const mode = request.mode || (TAB_LIKE_PAGES.includes(path) ? 'redirectTo' : 'navigateTo')
-  const extra = extraQuery(request.param)
+  const extra = queryMembersText(request.param)
   const url = extra ? `${aliased}${aliased.includes('?') ? '&' : '?'}${extra}` : aliased
   if (path.replace(/^\//, '') === currentRoute()) return
   const open = mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : navigateTo
@@ -99,7 +100,7 @@ export interface LocationForm {
 }
 
 /** Percent-decodes a text; one that is not validly encoded is used as it stands. */
-function decodeText(text: string): string {
+export function decodeText(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {
