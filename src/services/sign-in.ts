@@ -12,7 +12,15 @@ import {
   type AdminLoginResult,
   type AdminScope,
 } from './admin-api'
-import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope, type SmsCodeResult } from './platform-api'
+import {
+  DEFAULT_ERROR_MESSAGE,
+  isRecord,
+  platformApi,
+  requestPlatformSmsCode,
+  toast,
+  type ApiEnvelope,
+  type SmsCodeResult,
+} from './platform-api'
 import { MEMBER_KNOWN_KEY } from './known-flags'
 import { useSessionStore, type PlatformMember } from './session'
 
@@ -49,22 +57,43 @@ function adminAuthPath(endpoint: string): string {
   return `${adminApiPrefix}/auth/${endpoint}`
 }
 
+/** A text or a number as text; "" for anything else, blank text included. */
+function presentText(value: unknown): string {
+  if (typeof value === 'string') return value.trim() ? value : ''
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/**
+ * The member of a successful reply's `data` that the reply exists to give (a
+ * token, a code's key). Without it the reply is a failure: the client's
+ * default notice, and a rejection as for a refused reply.
+ */
+function required(reply: ApiEnvelope<unknown>, member: 'token' | 'key'): string {
+  const value = presentText(isRecord(reply.data) ? reply.data[member] : undefined)
+  if (value) return value
+  toast(DEFAULT_ERROR_MESSAGE)
+  throw { code: 0, msg: DEFAULT_ERROR_MESSAGE, data: null } satisfies ApiEnvelope<null>
+}
+
 async function adminSignIn(endpoint: string, body: Record<string, unknown>): Promise<SignInResult> {
   const reply = await adminLoginRequest<AdminLoginResult>('POST', adminAuthPath(endpoint), body, WITH_ERROR_NOTICE)
+  required(reply, 'token')
   return { admin: true, data: reply.data }
 }
 
 async function memberSignIn(path: string, body: Record<string, unknown>): Promise<SignInResult> {
   const reply = await platformApi.post<PlatformLoginResult>(path, body, WITH_ERROR_NOTICE)
+  required(reply, 'token')
   return { admin: false, data: reply.data }
 }
 
-/** Asks for a sign-in code for this mobile number. */
-export function requestLoginCode(role: LoginRole, mobile: string): Promise<ApiEnvelope<SmsCodeResult>> {
-  if (role === 'admin') {
-    return adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
-  }
-  return requestPlatformSmsCode({ mobile, scene: 'login' })
+/** Asks for a sign-in code for this mobile number; resolves with the key that goes back with the code. */
+export async function requestLoginCode(role: LoginRole, mobile: string): Promise<string> {
+  const reply: ApiEnvelope<SmsCodeResult> =
+    role === 'admin'
+      ? await adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
+      : await requestPlatformSmsCode({ mobile, scene: 'login' })
+  return required(reply, 'key')
 }
 
 export function signInWithPassword(choice: SignInChoice, account: string, password: string): Promise<SignInResult> {
