@@ -144,9 +144,9 @@ function unloadPage(page: PageInstance): void {
   }
 }
 
-function queuedEntry(kind: NavigationKind, url: string, delta = 0): QueuedNavigation {
+function queuedEntry(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): QueuedNavigation {
   const { route, queryText } = parsePageUrl(url)
-  return { kind, route, queryText, delta }
+  return { kind, route, queryText, delta: 0 }
 }
 
 /** The entry leaves the queue once its operation has changed the stack (or failed). */
