@@ -6,14 +6,14 @@
 import { computed, onScopeDispose, ref } from 'vue'
 import { clearRepeatingTimer, setRepeatingTimer, type RepeatingTimerId } from '@/platform/clock'
 import { showToast } from '@/platform/ui'
-import { isRecord, type ApiEnvelope, type SmsCodeResult } from '@/services/platform-api'
 import { BAD_MOBILE_NOTICE, isMobileNumber } from './app-login-rules'
 
 /** Seconds before another code may be requested. */
 export const CODE_COUNTDOWN_SECONDS = 60
 const COUNTDOWN_TICK_MS = 1000
 
-export type CodeRequest = (mobile: string) => Promise<ApiEnvelope<SmsCodeResult>>
+/** Sends the code request; resolves with the key of the code, rejects when none was sent (its notice shown). */
+export type CodeRequest = (mobile: string) => Promise<string>
 
 export function useCodeCountdown() {
   const countdown = ref(0)
@@ -44,8 +44,8 @@ export function useCodeCountdown() {
   })
 
   /**
-   * Requests a code for the trimmed mobile. Resolves with the reply's key
-   * ("" when it has none) once the code is sent and the countdown runs;
+   * Requests a code for the trimmed mobile. Resolves with the code's key
+   * once the code is sent and the countdown runs;
    * with undefined for an ignored tap, a bad mobile (after its notice), a
    * refusal (the client has shown it), a transport failure or a form gone.
    */
@@ -58,12 +58,11 @@ export function useCodeCountdown() {
     }
     sending.value = true
     try {
-      const reply = await request(number)
+      const key = await request(number)
       if (disposed) return undefined
-      const key = isRecord(reply.data) ? reply.data.key : undefined
       startCountdown()
       showToast({ title: '验证码已发送', icon: 'success' })
-      return key === undefined || key === null ? '' : String(key)
+      return key
     } catch {
       return undefined
     } finally {
