@@ -9,7 +9,10 @@ import { adminAuthRoutes } from './admin-auth'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
+import { memberAccountRoutes } from './member-account'
+import { mapPlaceRoutes } from './map-places'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -21,6 +24,9 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
+  memberAccountRoutes,
   adminAuthRoutes,
   decoratedPageRoutes,
+  mapPlaceRoutes,
+  publisherOrderRoutes,
 ]
