@@ -23,9 +23,16 @@ export const demoMedia: Readonly<Record<string, { colour: string; caption: strin
 const media = (name: keyof typeof demoMedia) => `${DIY_MEDIA_PATH}/${name}.svg`
 const link = (route: string) => ({ url: `${PAGES}/${route}` })
 
-let nextId = 1
+/** A page as written below, its widgets not yet numbered. */
+type SeedPage = DecoratedPageRecord & { components: object[] }
+
 function widget(component_name: string, props: Record<string, unknown> = {}, style: Record<string, unknown> = {}) {
-  return { id: `w${nextId++}`, component_name, props, style, visibility: { client: 'all', condition: 'always' } }
+  return { component_name, props, style, visibility: { client: 'all', condition: 'always' } }
+}
+
+/** Numbers a page's widgets in drawing order: "{page key}-1", "{page key}-2", ... */
+function numbered(page: SeedPage): DecoratedPageRecord {
+  return { ...page, components: page.components.map((component, index) => ({ id: `${page.page_key}-${index + 1}`, ...component })) }
 }
 
 function darkFixedBar(title: string) {
@@ -52,7 +59,7 @@ function lightBar(title: string) {
   }
 }
 
-function technicianHome(): DecoratedPageRecord {
+function technicianHome(): SeedPage {
   return {
     page_key: 'technician_home',
     mode: 'diy',
@@ -75,7 +82,7 @@ function technicianHome(): DecoratedPageRecord {
   }
 }
 
-function technicianMine(): DecoratedPageRecord {
+function technicianMine(): SeedPage {
   return {
     page_key: 'technician_mine',
     mode: 'diy',
@@ -106,7 +113,7 @@ function technicianMine(): DecoratedPageRecord {
   }
 }
 
-function publisherHome(): DecoratedPageRecord {
+function publisherHome(): SeedPage {
   return {
     page_key: 'publisher_home',
     mode: 'diy',
@@ -136,7 +143,7 @@ function publisherHome(): DecoratedPageRecord {
   }
 }
 
-function publisherMine(): DecoratedPageRecord {
+function publisherMine(): SeedPage {
   return {
     page_key: 'publisher_mine',
     mode: 'diy',
@@ -158,7 +165,7 @@ function publisherMine(): DecoratedPageRecord {
   }
 }
 
-function serviceIntro(): DecoratedPageRecord {
+function serviceIntro(): SeedPage {
   return {
     page_key: 'service-intro',
     mode: 'diy',
@@ -215,7 +222,7 @@ function serviceIntro(): DecoratedPageRecord {
   }
 }
 
-function memberBenefits(): DecoratedPageRecord {
+function memberBenefits(): SeedPage {
   return {
     page_key: 'member-benefits',
     mode: 'diy',
@@ -241,7 +248,7 @@ function memberBenefits(): DecoratedPageRecord {
   }
 }
 
-function publisherDeals(): DecoratedPageRecord {
+function publisherDeals(): SeedPage {
   return {
     page_key: 'publisher-deals',
     mode: 'diy',
@@ -264,7 +271,7 @@ function publisherDeals(): DecoratedPageRecord {
   }
 }
 
-function springCampaign(): DecoratedPageRecord {
+function springCampaign(): SeedPage {
   return {
     page_key: 'spring-campaign',
     mode: 'offline',
@@ -279,9 +286,8 @@ function springCampaign(): DecoratedPageRecord {
 }
 
 export function demoDecoratedPages(): DecoratedPagesSeed {
-  nextId = 1
   return {
-    hostPages: [technicianHome(), technicianMine(), publisherHome(), publisherMine()],
-    microPages: [serviceIntro(), memberBenefits(), publisherDeals(), springCampaign()],
+    hostPages: [technicianHome(), technicianMine(), publisherHome(), publisherMine()].map(numbered),
+    microPages: [serviceIntro(), memberBenefits(), publisherDeals(), springCampaign()].map(numbered),
   }
 }

@@ -79,7 +79,8 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
   })
 
   app.get<{ Params: { name: string } }>(`${BASE}/media/:name`, (request, reply) => {
-    const picture = demoMedia[request.params.name.replace(/\.svg$/, '')]
+    const name = request.params.name.replace(/\.svg$/, '')
+    const picture = Object.hasOwn(demoMedia, name) ? demoMedia[name] : undefined
     if (!picture) return reply.code(404).send()
     return reply.type('image/svg+xml').send(mediaSvg(picture.colour, picture.caption))
   })
