@@ -34,6 +34,18 @@ export interface SeedAdministrator {
   siteId: number
 }
 
+/** A trade a member still has to pay. */
+export interface SeedTrade {
+  /** The member's mobile. */
+  mobile: string
+  tradeType: string
+  money: number | string
+  body: string
+}
+
+/** "h5": WeChat Pay runs in the system browser; "app": in the phone's WeChat. */
+export type PaymentChannel = 'h5' | 'app'
+
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
@@ -41,6 +53,9 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  trades?: SeedTrade[]
+  /** How WeChat Pay runs; "h5" when not given. */
+  paymentChannel?: PaymentChannel
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -85,5 +100,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
   }
 }

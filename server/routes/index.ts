@@ -7,7 +7,9 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
+import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -21,4 +23,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   deviceRoutes,
   platformAuthRoutes,
   adminAuthRoutes,
+  fileUploadRoutes,
+  paymentRoutes,
 ]
