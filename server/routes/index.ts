@@ -8,9 +8,11 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
+import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
-import { memberAccountRoutes } from './member-account'
 import { mapPlaceRoutes } from './map-places'
+import { memberAccountRoutes } from './member-account'
+import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
@@ -29,4 +31,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  fileUploadRoutes,
+  paymentRoutes,
 ]
