@@ -9,20 +9,8 @@ import {
   parseAssistantText,
   type AssistantParsedFields,
 } from './assistant-text-parser'
-import type { DispatchMode, ParsedOrderFields } from './order-text-parser'
-
-/** Wednesday 17 June 2026, 10:00 local time. */
-const MID_MONTH = new Date(2026, 5, 17, 10, 0).getTime()
-/** Tuesday 30 June 2026, 10:00 local time. */
-const MONTH_END = new Date(2026, 5, 30, 10, 0).getTime()
-
-function appointment(year: number, month: number, day: number, hour: number, minute: number, weekday: string): ParsedOrderFields {
-  const pad = (value: number) => String(value).padStart(2, '0')
-  return {
-    reserve_time: Math.floor(new Date(year, month - 1, day, hour, minute).getTime() / 1000),
-    reserve_time_text: `${year}-${pad(month)}-${pad(day)} ${pad(hour)}:${pad(minute)} 星期${weekday}`,
-  }
-}
+import type { DispatchMode } from './order-text-parser'
+import { appointment, MID_MONTH, MONTH_END } from './order-text-fixtures'
 
 const SPOKEN_PASTE = ['李先生 13900001111', '明天上午10点 2人3小时 衣柜整理', '地址 杭州市西湖区文三路90号5栋2单元'].join('\n')
 

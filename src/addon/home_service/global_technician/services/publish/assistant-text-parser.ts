@@ -6,18 +6,19 @@
 import { now as clockNow } from '@/platform/clock'
 import {
   ADDRESS_UNITS,
-  collectionFields,
   convertNumeralRuns,
   cutAtPayWords,
-  findCustomerName,
   findServiceHours,
   findWorkerCount,
   isDigitAt,
   isSpaceAt,
+  LEADER_PAY_WORDS,
+  MEMBER_PAY_WORDS,
   matchCategory,
   numbersAfterKeywords,
   parseAppointmentTime,
   provinceAddress,
+  readSharedFields,
   removeCountsAndHours,
   removeDatePhrases,
   removeFieldWords,
@@ -27,9 +28,10 @@ import {
   tidyAddress,
   wordEndAt,
   type CategorySynonyms,
+  type DispatchMode,
+  type ParsedOrderFields,
   type ReserveTime,
 } from './order-text-core'
-import type { DispatchMode, ParsedOrderFields } from './order-text-parser'
 
 export type AssistantParsedFields = ParsedOrderFields & { dispatch_mode: DispatchMode }
 
@@ -63,8 +65,6 @@ const CUT_SEPARATORS = ',，。；;、'
 const MIN_ADDRESS_HEAD = 6
 const SERVICE_CUT_WORDS = ['衣橱收纳', '全屋收纳', '厨房收纳', '收纳整理', '衣橱', '衣柜', '衣帽间', '全屋', '整屋', '厨房', '橱柜', '收纳', '整理']
 
-const LEADER_PAY = ['带队', '队长', '领队']
-const MEMBER_PAY = ['队员', '助理', '普通师傅']
 const CUSTOMER_OVERTIME = ['收客户加时', '客户加时', '加时费', '加时单价']
 
 export { convertNumeralRuns as chineseNumeralsToDigits }
@@ -211,30 +211,15 @@ export function deriveServiceTitle(utterances: readonly string[], skillNames: re
 /** The order-form fields of one utterance; `baseMode` is the page's dispatch mode. */
 export function parseAssistantText(text: string, baseMode: DispatchMode, skillNames: readonly string[], nowMs: number = clockNow()): AssistantParsedFields {
   const working = workingText(text)
-  const fields: ParsedOrderFields = {}
+  const fields = readSharedFields(working, skillNames, ASSISTANT_CATEGORY_SYNONYMS, nowMs)
   const mobile = extractMobile(text) || extractMobile(working)
   if (mobile) fields.customer_mobile = mobile
-  const name = findCustomerName(working)
-  if (name) fields.customer_name = name
-  const workerCount = findWorkerCount(working)
-  if (workerCount !== undefined) fields.worker_count = workerCount
-  const hours = findServiceHours(working)
-  if (hours !== undefined) fields.service_hours = hours
-  const category = matchServiceCategory(working, skillNames)
-  if (category) {
-    fields.service_category = category
-    const title = serviceTitleFor(category, workerCount, hours, working)
-    if (title) fields.service_title = title
-  }
   const rawAddress = provinceAddress(working) ?? segmentAddress(working)
   if (rawAddress !== undefined) fields.full_address = cleanAddressText(rawAddress, mobile, skillNames)
   Object.assign(fields, numbersAfterKeywords(working, {
-    leader_hour_price: LEADER_PAY,
-    member_hour_price: MEMBER_PAY,
+    leader_hour_price: LEADER_PAY_WORDS,
+    member_hour_price: MEMBER_PAY_WORDS,
     customer_overtime_price: CUSTOMER_OVERTIME,
   }))
-  Object.assign(fields, collectionFields(working))
-  const time = parseReserveTime(working, nowMs)
-  if (time) Object.assign(fields, time)
   return { ...fields, dispatch_mode: dispatchModeFromText(working, baseMode) }
 }

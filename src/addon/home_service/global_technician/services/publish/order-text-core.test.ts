@@ -7,14 +7,7 @@ import {
   removeDatePhrases,
   segmentAddress,
 } from './order-text-core'
-
-/** Wednesday 17 June 2026, 10:00 local time. */
-const MID_MONTH = new Date(2026, 5, 17, 10, 0).getTime()
-/** Tuesday 30 June 2026, 10:00 local time. */
-const MONTH_END = new Date(2026, 5, 30, 10, 0).getTime()
-
-const seconds = (year: number, month: number, day: number, hour: number, minute: number) =>
-  Math.floor(new Date(year, month - 1, day, hour, minute).getTime() / 1000)
+import { MID_MONTH, MONTH_END, unixSeconds as seconds } from './order-text-fixtures'
 
 describe('convertNumeralRuns', () => {
   it.each([

@@ -7,6 +7,30 @@
  */
 import { now as clockNow } from '@/platform/clock'
 
+export type DispatchMode = 'grab' | 'smart' | 'assign'
+
+/** Order-form fields found in a text; a key is present only when its rule found something. */
+export interface ParsedOrderFields {
+  customer_mobile?: string
+  customer_name?: string
+  worker_count?: number
+  service_hours?: number
+  full_address?: string
+  service_category?: string
+  service_title?: string
+  leader_hour_price?: string
+  member_hour_price?: string
+  customer_overtime_price?: string
+  overtime_price_mode?: 'custom'
+  leader_overtime_price?: string
+  member_overtime_price?: string
+  collection_mode?: 'merchant'
+  merchant_collection_amount?: string
+  reserve_time?: number
+  reserve_time_text?: string
+  dispatch_mode?: DispatchMode
+}
+
 const MORNING_MARK = '\uE000'
 const AFTERNOON_MARK = '\uE001'
 const WEEKDAYS = '日一二三四五六'
@@ -18,6 +42,9 @@ export const PROVINCE_NAMES = [
   '黑龙江', '河北', '山西', '江西', '广西', '海南', '贵州', '云南', '甘肃', '青海', '宁夏', '新疆', '内蒙古', '西藏', '香港', '澳门', '台湾',
 ]
 export const ADDRESS_UNITS = ['区', '县', '市', '镇', '街道', '路', '街', '巷', '弄', '小区', '公寓', '花园', '广场', '大厦', '楼', '室', '号']
+/** Hourly pay of the team leader and of the other members. */
+export const LEADER_PAY_WORDS = ['带队', '队长', '领队']
+export const MEMBER_PAY_WORDS = ['队员', '助理', '普通师傅']
 const SERVICE_WORDS = ['服务', '项目', '收纳', '整理', '打包']
 const HOUR_UNITS = ['小时', '钟头', 'h', 'H']
 const REMOVED_COUNT_UNITS = ['人', '位', '名', '个师傅']
@@ -303,14 +330,9 @@ export function numbersAfterKeywords<K extends string>(text: string, rules: Reco
 }
 
 /** The balance the technician collects for the merchant: the number after 余款 / 尾款 / 代收. */
-export function collectionFields(text: string): Pick<ParsedPrices, 'collection_mode' | 'merchant_collection_amount'> {
+function collectionFields(text: string): ParsedOrderFields {
   const amount = numberAfterKeywords(text, ['余款', '尾款', '代收'])
   return amount === undefined ? {} : { collection_mode: 'merchant', merchant_collection_amount: amount }
-}
-
-interface ParsedPrices {
-  collection_mode?: 'merchant'
-  merchant_collection_amount?: string
 }
 
 /**
@@ -348,6 +370,27 @@ export function matchCategory(text: string, skillNames: readonly string[], table
 export function serviceTitleFor(category: string, workerCount: number | undefined, hours: number | undefined, text: string): string | undefined {
   if (workerCount && hours) return `${workerCount}人${hours}小时${category}`
   return SERVICE_WORDS.some((word) => text.includes(word)) ? category : undefined
+}
+
+/**
+ * What both parsers read alike: the name, crew, hours, category and title, the balance
+ * to collect and the appointment time.
+ */
+export function readSharedFields(text: string, skillNames: readonly string[], synonyms: readonly CategorySynonyms[], nowMs: number): ParsedOrderFields {
+  const fields: ParsedOrderFields = {}
+  const name = findCustomerName(text)
+  if (name) fields.customer_name = name
+  const workerCount = findWorkerCount(text)
+  if (workerCount !== undefined) fields.worker_count = workerCount
+  const hours = findServiceHours(text)
+  if (hours !== undefined) fields.service_hours = hours
+  const category = matchCategory(text, skillNames, synonyms)
+  if (category) {
+    fields.service_category = category
+    const title = serviceTitleFor(category, workerCount, hours, text)
+    if (title) fields.service_title = title
+  }
+  return Object.assign(fields, collectionFields(text), parseAppointmentTime(text, nowMs))
 }
 
 // ---- address ----------------------------------------------------------------

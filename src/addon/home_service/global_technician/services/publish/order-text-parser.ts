@@ -4,53 +4,28 @@
  */
 import { now as clockNow } from '@/platform/clock'
 import {
-  collectionFields,
   convertNumeralRuns,
   cutAtPayWords,
-  findCustomerName,
-  findServiceHours,
-  findWorkerCount,
   isDigitAt,
   isSpaceAt,
-  matchCategory,
+  LEADER_PAY_WORDS,
+  MEMBER_PAY_WORDS,
   numberAfterKeywords,
   numbersAfterKeywords,
-  parseAppointmentTime,
   provinceAddress,
+  readSharedFields,
   removeCountsAndHours,
   removeDatePhrases,
   removeFieldWords,
   removeFirst,
   segmentAddress,
-  serviceTitleFor,
   tidyAddress,
   wordEndAt,
   type CategorySynonyms,
+  type ParsedOrderFields,
 } from './order-text-core'
 
-export type DispatchMode = 'grab' | 'smart' | 'assign'
-
-/** Order-form fields found in a text; a key is present only when its rule found something. */
-export interface ParsedOrderFields {
-  customer_mobile?: string
-  customer_name?: string
-  worker_count?: number
-  service_hours?: number
-  full_address?: string
-  service_category?: string
-  service_title?: string
-  leader_hour_price?: string
-  member_hour_price?: string
-  customer_overtime_price?: string
-  overtime_price_mode?: 'custom'
-  leader_overtime_price?: string
-  member_overtime_price?: string
-  collection_mode?: 'merchant'
-  merchant_collection_amount?: string
-  reserve_time?: number
-  reserve_time_text?: string
-  dispatch_mode?: DispatchMode
-}
+export type { DispatchMode, ParsedOrderFields } from './order-text-core'
 
 export const ORDER_CATEGORY_SYNONYMS: readonly CategorySynonyms[] = [
   { category: '衣橱收纳', words: ['衣橱', '衣柜', '衣帽间', '衣物整理'] },
@@ -67,8 +42,6 @@ const ADDRESS_STOP_WORDS = ['今天', '明天', '后天', '上午', '下午', '�
 const LABELLED_ADDRESS_MIN = 6
 const LABELLED_ADDRESS_MAX = 90
 
-const LEADER_PAY = ['带队', '队长', '领队']
-const MEMBER_PAY = ['队员', '助理', '普通师傅']
 const CREW_PAY = ['师傅时薪', '师傅每小时', '人工', '工钱']
 const CUSTOMER_OVERTIME = ['收客户加时', '客户加时', '客户加班', '加时费', '加时单价', '客户加时费']
 const LEADER_OVERTIME = ['队长加时', '带队加时', '领队加时']
@@ -135,38 +108,23 @@ function cleanAddress(raw: string, mobile: string | undefined): string {
 }
 
 function addPrices(text: string, fields: ParsedOrderFields): void {
-  const hourPrices = numbersAfterKeywords(text, { leader_hour_price: LEADER_PAY, member_hour_price: MEMBER_PAY })
+  const hourPrices = numbersAfterKeywords(text, { leader_hour_price: LEADER_PAY_WORDS, member_hour_price: MEMBER_PAY_WORDS })
   const crew = numberAfterKeywords(text, CREW_PAY)
   const noHourPrice = hourPrices.leader_hour_price === undefined && hourPrices.member_hour_price === undefined
   Object.assign(fields, noHourPrice && crew !== undefined ? { leader_hour_price: crew, member_hour_price: crew } : hourPrices)
   Object.assign(fields, numbersAfterKeywords(text, { customer_overtime_price: CUSTOMER_OVERTIME }))
   const overtime = numbersAfterKeywords(text, { leader_overtime_price: LEADER_OVERTIME, member_overtime_price: MEMBER_OVERTIME })
   if (Object.keys(overtime).length > 0) Object.assign(fields, { overtime_price_mode: 'custom' }, overtime)
-  Object.assign(fields, collectionFields(text))
 }
 
 /** The order-form fields of a customer's order text; `skillNames` in catalogue order. */
 export function parseCustomerText(text: string, skillNames: readonly string[], nowMs: number = clockNow()): ParsedOrderFields {
   const t = convertNumeralRuns(normalizeOrderText(text))
-  const fields: ParsedOrderFields = {}
+  const fields = readSharedFields(t, skillNames, ORDER_CATEGORY_SYNONYMS, nowMs)
   const mobile = findMobile(t)
   if (mobile) fields.customer_mobile = mobile
-  const name = findCustomerName(t)
-  if (name) fields.customer_name = name
-  const workerCount = findWorkerCount(t)
-  if (workerCount !== undefined) fields.worker_count = workerCount
-  const hours = findServiceHours(t)
-  if (hours !== undefined) fields.service_hours = hours
   const rawAddress = labelledAddress(t) ?? provinceAddress(t) ?? segmentAddress(t)
   if (rawAddress !== undefined) fields.full_address = cleanAddress(rawAddress, mobile)
-  const category = matchCategory(t, skillNames, ORDER_CATEGORY_SYNONYMS)
-  if (category) {
-    fields.service_category = category
-    const title = serviceTitleFor(category, workerCount, hours, t)
-    if (title) fields.service_title = title
-  }
   addPrices(t, fields)
-  const time = parseAppointmentTime(t, nowMs)
-  if (time) Object.assign(fields, time)
   return fields
 }

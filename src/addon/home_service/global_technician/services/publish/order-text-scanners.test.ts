@@ -15,6 +15,7 @@ import {
   removeCountsAndHours,
   segmentAddress,
 } from './order-text-core'
+import { MID_MONTH } from './order-text-fixtures'
 
 const PIECES = [
   '1', '2', '0', '9', '3', '月', '日', '号', '/', '-', '.', '年', '点', '时', ':', '分', '半', '上午', '下午', ' ', '  ', '人', '位', '个',
@@ -39,7 +40,7 @@ function generatedTexts(count: number, maxPieces: number): string[] {
 }
 
 const TEXTS = generatedTexts(4000, 30)
-const NOW = new Date(2026, 5, 17, 10, 0).getTime()
+const NOW = MID_MONTH
 const ADDRESS_UNITS = '区|县|市|镇|街道|路|街|巷|弄|小区|公寓|花园|广场|大厦|楼|室|号'
 
 function plainAppointment(text: string): number | undefined {
