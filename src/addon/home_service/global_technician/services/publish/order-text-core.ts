@@ -35,9 +35,9 @@ const MORNING_MARK = '\uE000'
 const AFTERNOON_MARK = '\uE001'
 const WEEKDAYS = '日一二三四五六'
 
-export const HONORIFICS = ['先生', '女士', '小姐', '老师', '总', '经理']
-export const WORKER_COUNT_UNITS = ['个人', '人', '位', '名', '个师傅', '个收纳师', '个整理师', '名师傅', '位师傅']
-export const PROVINCE_NAMES = [
+const HONORIFICS = ['先生', '女士', '小姐', '老师', '总', '经理']
+const WORKER_COUNT_UNITS = ['个人', '人', '位', '名', '个师傅', '个收纳师', '个整理师', '名师傅', '位师傅']
+const PROVINCE_NAMES = [
   '北京', '上海', '天津', '重庆', '广东', '江苏', '浙江', '安徽', '福建', '山东', '河南', '湖北', '湖南', '四川', '陕西', '辽宁', '吉林',
   '黑龙江', '河北', '山西', '江西', '广西', '海南', '贵州', '云南', '甘肃', '青海', '宁夏', '新疆', '内蒙古', '西藏', '香港', '澳门', '台湾',
 ]
@@ -53,8 +53,8 @@ const ADDRESS_TAIL_WORDS = ['带队', '队长', '领队', '队员', '加时', '�
 /** A name right after a label that begins with one of these is a field word, not a name. */
 const FIELD_WORDS = ['客户', '姓名', '电话', '手机', '号码', '地址', '地点', '联系', '预约', '时间', '上门', '加时', '加班', '备注', '要求']
 
-const NAME_AFTER_LABEL = /(?:客户|姓名|联系人)[:：\s]*([\u4e00-\u9fa5]{1,6}(?:先生|女士|小姐|老师|总|经理)?)/g
-const NAME_BEFORE_HONORIFIC = /[\u4e00-\u9fa5]{1,4}(?:先生|女士|小姐|老师|总|经理)/
+const NAME_AFTER_LABEL = new RegExp(`(?:客户|姓名|联系人)[:：\\s]*([\\u4e00-\\u9fa5]{1,6}(?:${HONORIFICS.join('|')})?)`, 'g')
+const NAME_BEFORE_HONORIFIC = new RegExp(`[\\u4e00-\\u9fa5]{1,4}(?:${HONORIFICS.join('|')})`)
 const FIELD_WORD_PATTERN = /客户|电话|手机|姓名|联系人|上门|服务地址|地址|地点|预约时间|预约|时间/g
 const DATE_PHRASE_PATTERN = /\d{1,2}[月/-]\d{1,2}[日号]?|20\d{2}[-/.年]\d{1,2}[-/.月]\d{1,2}[日号]?|今天|明天|后天|上午|下午|晚上|今晚/g
 
