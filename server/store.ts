@@ -4,7 +4,9 @@
  * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { demoPlaces } from './gazetteer'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTradeBook } from './trade-book'
 
 interface PasswordHash {
   salt: Buffer
@@ -105,6 +107,11 @@ export function createStore(seed: StandInSeed) {
   const uploads = new Map<string, UploadedMedia>()
   const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
   const received = new Map<string, ReceivedRecord[]>()
+  const trades = createTradeBook()
+  for (const trade of seed.trades ?? []) {
+    const member = members.find((candidate) => candidate.mobile === trade.mobile)
+    if (member) trades.createTrade(member.id, trade)
+  }
 
   return {
     members,
@@ -122,6 +129,23 @@ export function createStore(seed: StandInSeed) {
 
     memberByMobile(mobile: string): MemberRecord | undefined {
       return members.find((member) => member.mobile === mobile)
+    },
+    /** A new member without profiles or WeChat; the caller has checked that the mobile is free. */
+    addMember(account: { mobile: string; nickname: string; password: string }): MemberRecord {
+      const member: MemberRecord = {
+        id: Math.max(0, ...members.map((candidate) => candidate.id)) + 1,
+        mobile: account.mobile,
+        nickname: account.nickname,
+        password: hashPassword(account.password),
+        wechatCode: null,
+        technician: null,
+        publisher: null,
+      }
+      members.push(member)
+      return member
+    },
+    setMemberPassword(member: MemberRecord, password: string): void {
+      member.password = hashPassword(password)
     },
     administratorByMobile(mobile: string): AdministratorRecord | undefined {
       return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
@@ -180,8 +204,22 @@ export function createStore(seed: StandInSeed) {
       return uploads.get(name)
     },
 
+    /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
+    trades,
+    /** How WeChat Pay runs: in the system browser ("h5") or in the phone's WeChat ("app"). */
+    paymentChannel: seed.paymentChannel ?? 'h5',
+
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** The platform's map settings (Tianditu only when the seed configures it). */
+    mapConfig: structuredClone(seed.mapConfig ?? { map_type: '', tianditu_map_web_key: '' }),
+
+    /** The order time configuration the platform operator set. */
+    orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The places the address lookups know. */
+    places: demoPlaces,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

@@ -7,8 +7,13 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
+import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { mapPlaceRoutes } from './map-places'
+import { memberAccountRoutes } from './member-account'
+import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -20,5 +25,10 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
+  memberAccountRoutes,
   adminAuthRoutes,
+  mapPlaceRoutes,
+  publisherOrderRoutes,
+  fileUploadRoutes,
+  paymentRoutes,
 ]
