@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, ui } from '@/platform/testing'
 import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
-import { fetchDiyMicroPage, fetchDiyPage, fetchDiyVersion } from './decorated-pages'
+import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
   createPublisherIdentityFeeOrder,
@@ -81,6 +81,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchDiyVersion', () => fetchDiyVersion({ page_key: 'home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/version', { page_key: 'home', role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyVersion()', () => fetchDiyVersion(), 'GET', 'home_service/global_platform/diy/version', {}, 'none'],
   ['fetchDiyPage', () => fetchDiyPage({ page_key: 'technician_home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/page', { page_key: 'technician_home', role: 'technician', client: 'app' }, 'none'],
+  ['fetchDiyNav', () => fetchDiyNav({ role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/nav', { role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
 
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
@@ -173,7 +174,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(56)
+    expect(exported).toHaveLength(57)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
