@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, mountPage, navigations, registerTestRoutes, resizeWindow, setDeviceProfile, type ScriptedReply } from '@/platform/testing'
 import { loadThemeConfig } from '@/services/theme'
@@ -40,7 +40,7 @@ beforeEach(async () => {
   http.reset()
   navProps = reactive({ role: 'technician', active: 'home' })
   registerTestRoutes([
-    { route: HOME, component: defineComponent({ setup: () => () => h(PlatformBottomNav, navProps) }), customTitleBar: true },
+    { route: HOME, component: defineComponent({ setup: () => () => h(PlatformBottomNav as Component, navProps) }), customTitleBar: true },
     { route: CALENDAR, component: defineComponent({ template: '<div />' }) },
   ])
 })
@@ -189,7 +189,7 @@ describe('bottom navigation: the load', () => {
 
     expect(shown()).toEqual(titles)
     expect(http.requests.map((request) => request.pathname.replace('/api/', ''))).toEqual(requested)
-    const queries = { [VERSION]: { client: 'app' }, [NAV]: { role: 'technician', client: 'app' } }
+    const queries: Record<string, unknown> = { [VERSION]: { client: 'app' }, [NAV]: { role: 'technician', client: 'app' } }
     for (const request of http.requests) expect(request.query).toEqual(queries[request.pathname.replace('/api/', '')])
     expect(getStorageSync(KEY)).toEqual({ kept: cachedEntry, fresh: { saved_at: NOW, value: serverNav }, none: '' }[stored])
   })

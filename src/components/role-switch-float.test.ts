@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { reLaunch, redirectTo } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, mountPage, navigations, registerTestRoutes, resizeWindow, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
@@ -34,7 +34,7 @@ beforeEach(() => {
   setDeviceProfile({ windowWidth: 375, windowHeight: 667, safeAreaInsets: { top: 0, bottom: 0, left: 0, right: 0 } })
   floatProps = reactive({ role: 'technician' })
   registerTestRoutes([
-    { route: HOST, component: defineComponent({ setup: () => () => h('div', [h(RoleSwitchFloat, floatProps)]) }), customTitleBar: true },
+    { route: HOST, component: defineComponent({ setup: () => () => h('div', [h(RoleSwitchFloat as Component, floatProps)]) }), customTitleBar: true },
     { route: ROLE_HOMES.publisher.slice(1), component: defineComponent({ template: '<div />' }) },
     { route: ROLE_HOMES.technician.slice(1), component: defineComponent({ template: '<div />' }) },
   ])
@@ -141,6 +141,20 @@ describe('role-switch float: look and layout', () => {
     await flushPromises()
     // 1 rpx is 1 px now: minX 20, maxX 750 - 194 - 20
     expect(place()).toEqual({ x: 536, y: 20 })
+  })
+
+  it('follows a change of its settings, but not a new record of the same settings', async () => {
+    floatProps.options = { position: 'left', vertical_position: 10 }
+    const { float, place } = await openFloat()
+    await float().trigger('touchstart', { touches: [{ clientX: 20, clientY: 80 }] })
+    await float().trigger('touchmove', { touches: [{ clientX: 120, clientY: 80 }] })
+    floatProps.options = { position: 'left', vertical_position: 10 }
+    await flushPromises()
+    expect(place().x).toBe(110)
+
+    floatProps.options = { position: 'right', vertical_position: 10, draggable: 0 }
+    await flushPromises()
+    expect(place().x).toBe(268)
   })
 
   it('ignores a stored position that is not a record with finite ratios', async () => {
