@@ -34,6 +34,18 @@ export interface SeedAdministrator {
   siteId: number
 }
 
+/** A trade a member still has to pay. */
+export interface SeedTrade {
+  /** The member's mobile. */
+  mobile: string
+  tradeType: string
+  money: number | string
+  body: string
+}
+
+/** "h5": WeChat Pay runs in the system browser; "app": in the phone's WeChat. */
+export type PaymentChannel = 'h5' | 'app'
+
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
@@ -45,6 +57,10 @@ export interface StandInSeed {
   mapConfig?: Record<string, unknown>
   /** The order time configuration: which create page publishes, and the bookable days and slots. */
   orderTimeConfig?: Record<string, unknown>
+  /** Trades members still have to pay. */
+  trades?: SeedTrade[]
+  /** How WeChat Pay runs; "h5" when not given. */
+  paymentChannel?: PaymentChannel
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -106,5 +122,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
       interval_minutes: 30,
       min_advance_minutes: 60,
     },
+    trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
   }
 }

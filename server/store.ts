@@ -6,6 +6,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { demoPlaces } from './gazetteer'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTradeBook } from './trade-book'
 
 interface PasswordHash {
   salt: Buffer
@@ -106,6 +107,11 @@ export function createStore(seed: StandInSeed) {
   const uploads = new Map<string, UploadedMedia>()
   const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
   const received = new Map<string, ReceivedRecord[]>()
+  const trades = createTradeBook()
+  for (const trade of seed.trades ?? []) {
+    const member = members.find((candidate) => candidate.mobile === trade.mobile)
+    if (member) trades.createTrade(member.id, trade)
+  }
 
   return {
     members,
@@ -197,6 +203,11 @@ export function createStore(seed: StandInSeed) {
     upload(name: string): UploadedMedia | undefined {
       return uploads.get(name)
     },
+
+    /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
+    trades,
+    /** How WeChat Pay runs: in the system browser ("h5") or in the phone's WeChat ("app"). */
+    paymentChannel: seed.paymentChannel ?? 'h5',
 
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),

@@ -7,9 +7,11 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
+import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
-import { memberAccountRoutes } from './member-account'
 import { mapPlaceRoutes } from './map-places'
+import { memberAccountRoutes } from './member-account'
+import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
@@ -27,4 +29,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminAuthRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  fileUploadRoutes,
+  paymentRoutes,
 ]

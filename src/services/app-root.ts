@@ -19,6 +19,7 @@ import { hideTabBar } from '@/platform/runtime'
 import { getStoredText } from '@/platform/storage'
 import { handleLaunchLink } from './app-links'
 import { PREFERRED_ROLE_KEY, sideHasProfile } from './landing'
+import { PAYMENT_RETURN_EVENT } from './payment'
 import { fetchRoleStatus } from './platform-api'
 import { bindPushDevice } from './push-device'
 import { guardRoute } from './route-guard'
@@ -27,8 +28,6 @@ import { loadThemeConfig, type ThemeSide } from './theme'
 
 /** The role status is refreshed at most this often on show, counted from when a request is sent. */
 export const ROLE_STATUS_REFRESH_INTERVAL_MS = 300000
-/** Raised on every show; an open payment sheet re-checks a payment made in the browser. */
-export const PAYMENT_RETURN_EVENT = 'checkPlatformPaymentReturn'
 const THEME_ROLE_KEY = 'platformThemeRole'
 
 export interface AppRoot {
