@@ -14,6 +14,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -29,6 +30,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminAuthRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
 ]
