@@ -4,6 +4,8 @@
  * the same demo password; every SMS code the stand-in issues is the seed's
  * fixed code, so that demos and tests can sign in by code.
  */
+import { demoLegalTexts } from './legal-texts'
+
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
 export interface SeedProfile {
@@ -43,9 +45,9 @@ export interface StandInSeed {
   themeConfig?: Record<string, unknown>
 }
 
-/** A theme that differs from the app's built-in defaults in a few members. */
+/** A theme that differs from the app's built-in defaults in a few members, with the platform's legal texts. */
 export const demoThemeConfig: Record<string, unknown> = {
-  app_login: { welcome_text: '欢迎回来', hero_height_mode: 'auto' },
+  app_login: { welcome_text: '欢迎回来', hero_height_mode: 'auto', ...demoLegalTexts },
   technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F' },
   publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A' },
   diy: { is_enable: 0 },

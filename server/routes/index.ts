@@ -8,6 +8,7 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { platformAuthRoutes } from './platform-auth'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -21,4 +22,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   deviceRoutes,
   platformAuthRoutes,
   adminAuthRoutes,
+  legalPageRoutes,
 ]
