@@ -14,8 +14,8 @@ export interface PasswordHash {
 
 const HASH_LENGTH = 32
 const SALT_LENGTH = 16
-/** One core is left to the event loop; the pool never grows past this. */
-const MAX_WORKERS = Math.max(1, Math.min(16, availableParallelism() - 1))
+/** One core is left to the event loop; the whole pool starts at the first check, so that a burst does not pay for it. */
+const POOL_SIZE = Math.max(1, Math.min(16, availableParallelism() - 1))
 
 /** Hashes at start-up (the seed's accounts), before any request is served. */
 export function hashPasswordSync(password: string, salt: Buffer = randomBytes(SALT_LENGTH)): PasswordHash {
@@ -45,8 +45,9 @@ const idleWorkers: Worker[] = []
 const queue: HashJob[] = []
 let workerCount = 0
 
-function startWorker(): Worker {
-  const worker = new Worker(WORKER_SOURCE, { eval: true })
+function startWorker(): void {
+  // plain CommonJS whatever loader or input type the server's own process was started with
+  const worker = new Worker(WORKER_SOURCE, { eval: true, execArgv: [] })
   worker.unref()
   workerCount += 1
   worker.on('error', () => undefined)
@@ -55,7 +56,7 @@ function startWorker(): Worker {
     const index = idleWorkers.indexOf(worker)
     if (index >= 0) idleWorkers.splice(index, 1)
   })
-  return worker
+  idleWorkers.push(worker)
 }
 
 function runOn(worker: Worker, job: HashJob): void {
@@ -79,7 +80,9 @@ function runOn(worker: Worker, job: HashJob): void {
 function scryptOffLoop(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const job: HashJob = { password, salt, resolve, reject }
-    const worker = idleWorkers.pop() ?? (workerCount < MAX_WORKERS ? startWorker() : undefined)
+    // the pool is (re)filled when a job finds no worker busy or idle, e.g. at the first check
+    if (workerCount === 0) while (workerCount < POOL_SIZE) startWorker()
+    const worker = idleWorkers.pop()
     if (worker) runOn(worker, job)
     else queue.push(job)
   })
