@@ -17,7 +17,7 @@ const SALT_LENGTH = 16
 /** One core is left to the event loop; the whole pool starts at the first check, so that a burst does not pay for it. */
 const POOL_SIZE = Math.max(1, Math.min(16, availableParallelism() - 1))
 
-/** Hashes at start-up (the seed's accounts), before any request is served. */
+/** Hashes at start-up (the seed's accounts), before any request is served; requests use `hashPassword`. */
 export function hashPasswordSync(password: string, salt: Buffer = randomBytes(SALT_LENGTH)): PasswordHash {
   return { salt, hash: scryptSync(password, salt, HASH_LENGTH) }
 }
@@ -86,6 +86,12 @@ function scryptOffLoop(password: string, salt: Buffer): Promise<Buffer> {
     if (worker) runOn(worker, job)
     else queue.push(job)
   })
+}
+
+/** A new password's hash, made off the event loop. */
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(SALT_LENGTH)
+  return { salt, hash: await scryptOffLoop(password, salt) }
 }
 
 /** Whether `candidate` is the password of `stored`. */

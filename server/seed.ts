@@ -4,7 +4,8 @@
  * the same demo password; every SMS code the stand-in issues is the seed's
  * fixed code, so that demos and tests can sign in by code.
  */
-import { demoLegalTexts } from './legal-texts'
+import type { DecoratedPagesSeed } from './decorated-pages'
+import { demoDecoratedPages } from './decorated-seed'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -36,6 +37,18 @@ export interface SeedAdministrator {
   siteId: number
 }
 
+/** A trade a member still has to pay. */
+export interface SeedTrade {
+  /** The member's mobile. */
+  mobile: string
+  tradeType: string
+  money: number | string
+  body: string
+}
+
+/** "h5": WeChat Pay runs in the system browser; "app": in the phone's WeChat. */
+export type PaymentChannel = 'h5' | 'app'
+
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
@@ -43,11 +56,30 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The decorated host pages and micro pages; none when not given. */
+  decoratedPages?: DecoratedPagesSeed
+  /** The platform's map settings; without them no Tianditu map is configured. */
+  mapConfig?: Record<string, unknown>
+  /** The order time configuration: which create page publishes, and the bookable days and slots. */
+  orderTimeConfig?: Record<string, unknown>
+  /** Trades members still have to pay. */
+  trades?: SeedTrade[]
+  /** How WeChat Pay runs; "h5" when not given. */
+  paymentChannel?: PaymentChannel
 }
 
-/** A theme that differs from the app's built-in defaults in a few members, with the platform's legal texts. */
+/** A theme that differs from the app's built-in defaults in a few members. */
 export const demoThemeConfig: Record<string, unknown> = {
-  app_login: { welcome_text: '欢迎回来', hero_height_mode: 'auto', ...demoLegalTexts },
+  app_login: {
+    welcome_text: '欢迎回来',
+    hero_height_mode: 'auto',
+    user_agreement_title: '平台用户服务协议',
+    user_agreement_content:
+      '<h3>一、服务说明</h3><p>平台为商家与收纳师提供订单发布、接单与履约协作服务。</p>' +
+      '<h3>二、账号</h3><p>请妥善保管<strong>登录密码与验证码</strong>，因账号外借造成的损失由账号持有人承担。</p>',
+    privacy_policy_content:
+      '<h3>我们收集的信息</h3><p>为完成接单与服务打卡，平台会在你使用期间收集<strong>手机号</strong>与<strong>位置信息</strong>。</p>',
+  },
   technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F' },
   publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A' },
   diy: { is_enable: 0 },
@@ -87,5 +119,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    decoratedPages: demoDecoratedPages(),
+    orderTimeConfig: {
+      create_page_version: 'quick',
+      bookable_days: 7,
+      start_time: '08:00',
+      end_time: '21:00',
+      interval_minutes: 30,
+      min_advance_minutes: 60,
+    },
+    trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
   }
 }

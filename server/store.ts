@@ -4,8 +4,11 @@
  * and uploaded media.
  */
 import { randomBytes } from 'node:crypto'
-import { hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
+import { createDecoratedPageBook } from './decorated-pages'
+import { demoPlaces } from './gazetteer'
+import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
   status: ProfileStatus
@@ -100,6 +103,11 @@ export function createStore(seed: StandInSeed) {
   /** In issue order, which is also expiry order. */
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
+  const trades = createTradeBook()
+  for (const trade of seed.trades ?? []) {
+    const member = members.find((candidate) => candidate.mobile === trade.mobile)
+    if (member) trades.createTrade(member.id, trade)
+  }
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -124,6 +132,25 @@ export function createStore(seed: StandInSeed) {
 
     memberByMobile(mobile: string): MemberRecord | undefined {
       return members.find((member) => member.mobile === mobile)
+    },
+    /** A new member without profiles or WeChat; undefined when the mobile is taken (also by a registration that ended while this one hashed). */
+    async addMember(account: { mobile: string; nickname: string; password: string }): Promise<MemberRecord | undefined> {
+      const password = await hashPassword(account.password)
+      if (members.some((candidate) => candidate.mobile === account.mobile)) return undefined
+      const member: MemberRecord = {
+        id: Math.max(0, ...members.map((candidate) => candidate.id)) + 1,
+        mobile: account.mobile,
+        nickname: account.nickname,
+        password,
+        wechatCode: null,
+        technician: null,
+        publisher: null,
+      }
+      members.push(member)
+      return member
+    },
+    async setMemberPassword(member: MemberRecord, password: string): Promise<void> {
+      member.password = await hashPassword(password)
     },
     administratorByMobile(mobile: string): AdministratorRecord | undefined {
       return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
@@ -193,8 +220,24 @@ export function createStore(seed: StandInSeed) {
       return uploads.get(name)
     },
 
+    /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
+    trades,
+    /** How WeChat Pay runs: in the system browser ("h5") or in the phone's WeChat ("app"). */
+    paymentChannel: seed.paymentChannel ?? 'h5',
+
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** The decorated host and micro pages. */
+    decoratedPages: createDecoratedPageBook(seed.decoratedPages),
+    /** The platform's map settings (Tianditu only when the seed configures it). */
+    mapConfig: structuredClone(seed.mapConfig ?? { map_type: '', tianditu_map_web_key: '' }),
+
+    /** The order time configuration the platform operator set. */
+    orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The places the address lookups know. */
+    places: demoPlaces,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

@@ -1,20 +1,21 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { buildStandInApp } from '../app'
-import { demoLegalTexts } from '../legal-texts'
-import { demoSeed } from '../seed'
+import { demoSeed, demoThemeConfig } from '../seed'
 import { createStore } from '../store'
 
-async function legalApp(appLogin: Record<string, unknown>) {
+const demoLogin = demoThemeConfig.app_login as Record<string, string>
+
+async function legalApp(appLogin: Record<string, unknown> = demoLogin) {
   return buildStandInApp({ store: createStore({ ...demoSeed(), themeConfig: { app_login: appLogin } }), distDir: '/nonexistent' })
 }
 
 describe('the web legal page', () => {
   it.each([
-    ['user_agreement', demoLegalTexts.user_agreement_title, demoLegalTexts.user_agreement_content],
-    ['privacy_policy', demoLegalTexts.privacy_policy_title, demoLegalTexts.privacy_policy_content],
-  ])('serves %s as a readable, script-free page of the theme text', async (type, title, content) => {
-    const app = await legalApp({ ...demoLegalTexts })
+    ['user_agreement', demoLogin.user_agreement_title, demoLogin.user_agreement_content],
+    ['privacy_policy', demoLogin.privacy_policy_title || '隐私政策', demoLogin.privacy_policy_content],
+  ])('serves the demo %s as a readable, script-free page of the theme text', async (type, title, content) => {
+    const app = await legalApp()
     const page = await app.inject({ url: `/official/legal.html?type=${type}` })
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
     expect(page.headers['content-security-policy']).toContain('sandbox')
@@ -35,7 +36,7 @@ describe('the web legal page', () => {
   it.each(['', '?type=agreement', '?type=constructor', '?type=user_agreement&type=privacy_policy'])(
     'answers the not-found envelope for %j',
     async (query) => {
-      const app = await legalApp({ ...demoLegalTexts })
+      const app = await legalApp()
       expect((await app.inject({ url: `/official/legal.html${query}` })).json()).toEqual({ code: 0, msg: '接口不存在', data: null })
       await app.close()
     },

@@ -11,10 +11,13 @@ import {
   onLoad,
   onShow,
   onUnload,
+  queuedTopPage,
   reLaunch,
   redirectTo,
+  setNavigationBarColor,
   setNavigationBarTitle,
 } from '.'
+import { topPage } from './page-stack'
 
 /** A page that logs its hooks and keeps a counter the test can change. */
 function loggingPage(name: string, log: string[]) {
@@ -104,6 +107,31 @@ describe('page stack', () => {
     await expect(navigateBack()).rejects.toHaveProperty('errMsg')
   })
 
+  it.each([
+    { name: 'nothing called', calls: [], top: undefined },
+    { name: 'a push', calls: [() => navigateTo({ url: '/pages/b' })], top: { route: 'pages/b', queryText: '' } },
+    { name: 'a redirect with a query', calls: [() => redirectTo({ url: '/pages/c?x=1' })], top: { route: 'pages/c', queryText: 'x=1' } },
+    {
+      name: 'a push and a back',
+      calls: [() => navigateTo({ url: '/pages/b' }), () => navigateBack()],
+      top: { route: 'pages/a', queryText: 'id=7' },
+    },
+    {
+      name: 'a relaunch and a push',
+      calls: [() => reLaunch({ url: '/pages/b' }), () => navigateTo({ url: '/pages/c' })],
+      top: { route: 'pages/c', queryText: '' },
+    },
+    { name: 'a push to an unknown route', calls: [() => navigateTo({ url: '/pages/nowhere' })], top: { route: 'pages/a', queryText: 'id=7' } },
+    { name: 'a back from the first page', calls: [() => navigateBack({ delta: 3 })], top: { route: 'pages/a', queryText: 'id=7' } },
+  ])('tells the page on top once the queued navigations have run: $name', async ({ calls, top }) => {
+    await mountPage('pages/a', { id: 7 })
+    const running = calls.map((call) => call().catch(() => undefined))
+    expect(queuedTopPage()).toEqual(top)
+    await Promise.all(running)
+    expect(queuedTopPage()).toBeUndefined()
+    if (top) expect(getCurrentPages().at(-1)?.route).toBe(top.route)
+  })
+
   it('draws the native title bar only without a custom title bar, with a back arrow above the first page', async () => {
     await mountPage('pages/a')
     expect(frames()[0]!.find('.native-title-bar__title').text()).toBe('A')
@@ -119,5 +147,14 @@ describe('page stack', () => {
     await flushPromises()
     expect(frames()[2]!.find('.native-title-bar').exists()).toBe(false)
     expect(navigations.map((navigation) => navigation.kind)).toEqual(['reLaunch', 'navigateTo', 'navigateTo'])
+  })
+
+  it('retitles and recolours the page a caller names, not the page on top of it', async () => {
+    const { instance: lower } = await mountPage('pages/a')
+    await navigateTo({ url: '/pages/b' })
+    await setNavigationBarTitle({ title: '迟到的标题' }, lower)
+    await setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#101828' }, lower)
+    expect(lower.titleBar).toEqual({ title: '迟到的标题', frontColor: '#ffffff', backgroundColor: '#101828' })
+    expect(topPage()!.titleBar.title).toBe('B')
   })
 })
