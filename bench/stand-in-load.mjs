@@ -1,12 +1,13 @@
 // The stand-in under a burst of password sign-ins (`npm run bench:stand-in`).
 // Starts the stand-in in a child process on a free loopback port, measures a
 // sign-in alone, then 200 concurrent sign-ins (the demo members and the site
-// administrator, one in four with a wrong password) while the theme is read
-// every 20 ms. Prints p50/p99 of both, checks every answer, and says whether
-// the goals are met. Exits 1 only when an answer is wrong.
+// administrator, one in four with a wrong password) while another thread reads
+// the theme every 20 ms. Prints p50/p99 of both, checks every answer, and says
+// whether the goals are met. Exits 1 only when an answer is wrong.
 import { spawn } from 'node:child_process'
 import { createInterface } from 'node:readline'
 import { fileURLToPath } from 'node:url'
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads'
 
 const BURST = 200
 const ALONE_RUNS = 10
@@ -76,45 +77,81 @@ async function readTheme(base) {
   return { elapsed: performance.now() - started, right: reply?.code === 1 && typeof reply.data === 'object' }
 }
 
-const { url, child } = await startStandIn()
-try {
-  // the first check starts the pool of hashing workers; not counted
-  await signIn(url, ACCOUNTS[0], false)
-  const alone = []
-  for (let run = 0; run < ALONE_RUNS; run += 1) alone.push(await signIn(url, ACCOUNTS[run % ACCOUNTS.length], false))
+/**
+ * The theme reads run on their own thread, so that what they measure is the
+ * stand-in's answer and not the wait behind the burst's 200 requests in this
+ * thread. Started with the stand-in's URL; stops and posts its results on "stop".
+ */
+function themeReaderThread() {
+  const reads = []
+  const timer = setInterval(() => reads.push(readTheme(workerData.url)), THEME_EVERY_MS)
+  parentPort.once('message', async () => {
+    clearInterval(timer)
+    parentPort.postMessage(await Promise.all(reads))
+  })
+  parentPort.postMessage('reading')
+}
 
-  const themeReads = []
-  const themeTimer = setInterval(() => themeReads.push(readTheme(url)), THEME_EVERY_MS)
-  const burstStarted = performance.now()
-  const burst = await Promise.all(
-    Array.from({ length: BURST }, (_, index) => signIn(url, ACCOUNTS[index % ACCOUNTS.length], index % 4 === 3)),
-  )
-  const burstTook = performance.now() - burstStarted
-  clearInterval(themeTimer)
-  const themes = await Promise.all(themeReads)
+function startThemeReader(url) {
+  const reader = new Worker(fileURLToPath(import.meta.url), { workerData: { url } })
+  return new Promise((resolve) => {
+    reader.once('message', () =>
+      resolve({
+        stop: () =>
+          new Promise((done) => {
+            reader.once('message', (results) => reader.terminate().then(() => done(results)))
+            reader.postMessage('stop')
+          }),
+      }),
+    )
+  })
+}
 
-  const wrong = [...alone, ...burst, ...themes].filter((result) => !result.right).length
-  const signInP99 = percentile(burst.map((r) => r.elapsed), 0.99)
-  const themeP99 = percentile(themes.map((r) => r.elapsed), 0.99)
+async function main() {
+  const { url, child } = await startStandIn()
+  try {
+    // the first check starts the pool of hashing workers; not counted
+    await signIn(url, ACCOUNTS[0], false)
+    const alone = []
+    for (let run = 0; run < ALONE_RUNS; run += 1) alone.push(await signIn(url, ACCOUNTS[run % ACCOUNTS.length], false))
 
-  console.log(`stand-in at ${url}`)
-  console.log(`sign-in alone (${ALONE_RUNS} runs): p50 ${ms(percentile(alone.map((r) => r.elapsed), 0.5))}`)
-  console.log(
-    `${BURST} concurrent sign-ins (${BURST / 4} with a wrong password), ${ms(burstTook)} in all: ` +
-      `p50 ${ms(percentile(burst.map((r) => r.elapsed), 0.5))}, p99 ${ms(signInP99)}`,
-  )
-  console.log(
-    `theme reads every ${THEME_EVERY_MS} ms during the burst (${themes.length}): ` +
-      `p50 ${ms(percentile(themes.map((r) => r.elapsed), 0.5))}, p99 ${ms(themeP99)}`,
-  )
-  console.log(`wrong answers: ${wrong} of ${alone.length + burst.length + themes.length}`)
-  const verdict = (met) => (met ? 'met' : 'MISSED')
-  console.log(
-    `goals: theme p99 <= ${GOALS.themeP99Ms} ms ${verdict(themeP99 <= GOALS.themeP99Ms)}; ` +
-      `sign-in p99 <= ${GOALS.signInP99Ms} ms ${verdict(signInP99 <= GOALS.signInP99Ms)}; ` +
-      `every answer correct ${verdict(wrong === 0)}`,
-  )
-  process.exitCode = wrong === 0 ? 0 : 1
-} finally {
-  child.kill()
+    const themeReader = await startThemeReader(url)
+    const burstStarted = performance.now()
+    const burst = await Promise.all(
+      Array.from({ length: BURST }, (_, index) => signIn(url, ACCOUNTS[index % ACCOUNTS.length], index % 4 === 3)),
+    )
+    const burstTook = performance.now() - burstStarted
+    const themes = await themeReader.stop()
+
+    const wrong = [...alone, ...burst, ...themes].filter((result) => !result.right).length
+    const signInP99 = percentile(burst.map((r) => r.elapsed), 0.99)
+    const themeP99 = percentile(themes.map((r) => r.elapsed), 0.99)
+
+    console.log(`stand-in at ${url}`)
+    console.log(`sign-in alone (${ALONE_RUNS} runs): p50 ${ms(percentile(alone.map((r) => r.elapsed), 0.5))}`)
+    console.log(
+      `${BURST} concurrent sign-ins (${BURST / 4} with a wrong password), ${ms(burstTook)} in all: ` +
+        `p50 ${ms(percentile(burst.map((r) => r.elapsed), 0.5))}, p99 ${ms(signInP99)}`,
+    )
+    console.log(
+      `theme reads every ${THEME_EVERY_MS} ms during the burst (${themes.length}): ` +
+        `p50 ${ms(percentile(themes.map((r) => r.elapsed), 0.5))}, p99 ${ms(themeP99)}`,
+    )
+    console.log(`wrong answers: ${wrong} of ${alone.length + burst.length + themes.length}`)
+    const verdict = (met) => (met ? 'met' : 'MISSED')
+    console.log(
+      `goals: theme p99 <= ${GOALS.themeP99Ms} ms ${verdict(themeP99 <= GOALS.themeP99Ms)}; ` +
+        `sign-in p99 <= ${GOALS.signInP99Ms} ms ${verdict(signInP99 <= GOALS.signInP99Ms)}; ` +
+        `every answer correct ${verdict(wrong === 0)}`,
+    )
+    process.exitCode = wrong === 0 ? 0 : 1
+  } finally {
+    child.kill()
+  }
+}
+
+if (!isMainThread) {
+  themeReaderThread()
+} else {
+  await main()
 }
