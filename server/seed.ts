@@ -4,6 +4,8 @@
  * the same demo password; every SMS code the stand-in issues is the seed's
  * fixed code, so that demos and tests can sign in by code.
  */
+import type { DecoratedPagesSeed } from './decorated-pages'
+import { demoDecoratedPages } from './decorated-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 
@@ -56,6 +58,8 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The decorated host pages and micro pages; none when not given. */
+  decoratedPages?: DecoratedPagesSeed
   /** The platform's map settings; without them no Tianditu map is configured. */
   mapConfig?: Record<string, unknown>
   /** The order time configuration: which create page publishes, and the bookable days and slots. */
@@ -121,6 +125,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    decoratedPages: demoDecoratedPages(),
     orderTimeConfig: {
       create_page_version: 'quick',
       bookable_days: 7,

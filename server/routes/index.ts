@@ -6,9 +6,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
@@ -28,9 +30,11 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  legalPageRoutes,
 ]

@@ -24,11 +24,10 @@ import { fetchRoleStatus } from './platform-api'
 import { bindPushDevice } from './push-device'
 import { guardRoute } from './route-guard'
 import { getPlatformToken } from './session'
-import { loadThemeConfig, type ThemeSide } from './theme'
+import { loadThemeConfig, storedThemeRole, type ThemeSide } from './theme'
 
 /** The role status is refreshed at most this often on show, counted from when a request is sent. */
 export const ROLE_STATUS_REFRESH_INTERVAL_MS = 300000
-const THEME_ROLE_KEY = 'platformThemeRole'
 
 export interface AppRoot {
   launch(): void
@@ -38,7 +37,7 @@ export interface AppRoot {
 
 /** The side whose theme loads at launch: the first stored of the preferred and the themed side, else "publisher". */
 function launchThemeSide(): ThemeSide {
-  const stored = getStoredText(PREFERRED_ROLE_KEY) || getStoredText(THEME_ROLE_KEY)
+  const stored = getStoredText(PREFERRED_ROLE_KEY) || storedThemeRole()
   return stored === 'technician' ? 'technician' : 'publisher'
 }
 
