@@ -10,11 +10,13 @@ import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -31,6 +33,8 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  legalPageRoutes,
 ]
