@@ -16,6 +16,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -35,4 +36,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   fileUploadRoutes,
   paymentRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]
