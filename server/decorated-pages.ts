@@ -1,8 +1,8 @@
 /**
  * The decorated pages the platform operator configured: the four host pages
- * (the same for every member), the micro pages under their own keys, and each
- * role's bottom navigation. Tests change a page's or a navigation's mode or
- * version to play an operator's edit.
+ * (the same for every member), the micro pages under their own keys, the
+ * drafts behind preview codes and each role's bottom navigation. Tests change
+ * a page's or a navigation's mode or version to play an operator's edit.
  */
 
 /** A page as the configuration service keeps it; the members besides the three are free. */
@@ -25,11 +25,18 @@ export interface BottomNavRecord {
   style?: Record<string, unknown>
 }
 
+/** An unpublished page an operator is previewing, under the token of its preview code. */
+export interface DecoratedPreviewRecord {
+  token: string
+  page: DecoratedPageRecord
+}
+
 export interface DecoratedPagesSeed {
   hostPages: DecoratedPageRecord[]
   microPages: DecoratedPageRecord[]
   /** Per role; a role without one answers {mode "system", version 0}. */
   bottomNavs?: Partial<Record<NavRole, BottomNavRecord>>
+  previews?: DecoratedPreviewRecord[]
 }
 
 const NO_BOTTOM_NAV: BottomNavRecord = { mode: 'system', version: 0 }
@@ -51,6 +58,7 @@ export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: 
   const hostPages = new Map(seed.hostPages.map((page) => [page.page_key, structuredClone(page)]))
   const microPages = new Map(seed.microPages.map((page) => [page.page_key, structuredClone(page)]))
   const bottomNavs = new Map(Object.entries(seed.bottomNavs ?? {}).map(([role, nav]) => [role, structuredClone(nav)]))
+  const previews = new Map((seed.previews ?? []).map((preview) => [preview.token, structuredClone(preview.page)]))
 
   return {
     /** A host page (technician_home, publisher_mine, ...), a copy. */
@@ -60,6 +68,11 @@ export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: 
     },
     microPage(pageKey: string): DecoratedPageRecord | undefined {
       const page = microPages.get(pageKey)
+      return page && structuredClone(page)
+    },
+    /** The draft behind a preview token, a copy. */
+    previewPage(token: string): DecoratedPageRecord | undefined {
+      const page = previews.get(token)
       return page && structuredClone(page)
     },
     /** An operator's edit of a host or micro page: its mode, version or any other member. */

@@ -17,6 +17,7 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { technicianOrderRoutes } from './technician-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -37,4 +38,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   fileUploadRoutes,
   paymentRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]
