@@ -222,6 +222,8 @@ export function demoOrders(nowMs: number): SeedOrder[] {
       siteForm: true,
       fields: orderFields(77, now - 2 * HOUR, {
         status: 'in_service',
+        site_id: 1,
+        order_status: 'in_service',
         pool_source: 'site_order',
         source_type: 'site_order',
         source_type_name: '分站订单',

@@ -7,6 +7,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createOrderBook } from './order-book'
+import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -57,6 +58,9 @@ export type SmsCodeCheck = 'ok' | 'unknown' | 'wrong'
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
+  administratorId?: number
+  /** The `site-id` header the console sent (noted, never trusted). */
+  siteIdHeader?: string
   method: string
   query?: unknown
   body?: unknown
@@ -196,6 +200,14 @@ export function createStore(seed: StandInSeed) {
       const id = adminSessions.get(token)
       return id === undefined ? undefined : administrators.find((administrator) => administrator.id === id)
     },
+    endAdminSession(token: string): void {
+      adminSessions.delete(token)
+    },
+    /** Ends every session of the administrator, as the server does after a password change. */
+    endAdminSessions(username: string): void {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      for (const [token, id] of adminSessions) if (id === administrator?.id) adminSessions.delete(token)
+    },
 
     /** Keeps an uploaded file; returns its path under /uploads/ on the platform origin. */
     saveUpload(body: Buffer, contentType: string, extension: string): string {
@@ -212,6 +224,11 @@ export function createStore(seed: StandInSeed) {
       idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
       nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
     }),
+
+    /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
+    console: createSiteConsole(seed.sites ?? []),
+    /** The platform dashboard's money totals and configuration checklist. */
+    platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,

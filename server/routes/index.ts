@@ -6,6 +6,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { adminConsoleRoutes } from './admin-console'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -29,6 +30,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  adminConsoleRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
