@@ -22,7 +22,7 @@ declare module 'fastify' {
 
 export const SESSION_EXPIRED_MESSAGE = '登录已失效，请重新登录'
 
-/** The session token a request carries in its `token` header; "" when none. */
+/** The session token the request carries ("" when none). */
 export function tokenOf(request: FastifyRequest): string {
   const header = request.headers.token
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''

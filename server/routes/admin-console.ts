@@ -1,11 +1,11 @@
 /**
  * The console's shell endpoints on the admin API: the administrator's push
- * device binding, the logout, the site dashboard (per scope) and the
+ * device binding, the site dashboard (per scope) and the
  * platform dashboard (platform scope only). Every figure is counted from what
  * the store holds; what no endpoint keeps yet counts 0.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { signedInAdministrator, tokenOf } from '../auth'
+import { signedInAdministrator } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import type { BookOrder } from '../order-book'
 import { CONSOLE_ORDER_STATUSES, displayTime, type ConsoleScope } from '../site-console'
@@ -150,12 +150,6 @@ export function adminConsoleRoutes(app: FastifyInstance, store: StandInStore): v
     const administratorId = signedInAdministrator(request).id
     store.record('admin/app_device', { administratorId, method: 'DELETE', query: request.query, siteIdHeader: siteIdHeader(request) })
     return ok(null, '设备已解绑')
-  })
-
-  app.put('/adminapi/auth/logout', ADMIN, (request) => {
-    store.record('admin/logout', { administratorId: signedInAdministrator(request).id, method: 'PUT' })
-    store.endAdminSession(tokenOf(request))
-    return ok(null, '已退出登录')
   })
 
   app.get(`${CONSOLE}/dashboard`, ADMIN, (request) => ok(siteDashboard(store, scopeOf(request), Date.now())))

@@ -11,6 +11,7 @@ import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
@@ -37,4 +38,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  legalPageRoutes,
 ]

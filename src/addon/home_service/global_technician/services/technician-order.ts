@@ -193,6 +193,14 @@ export interface ServiceOrder {
   attachments?: FulfillmentEvidence[]
 }
 
+const ORDER_ID = /^\d+$/
+
+/** An order id from a page query as a number: digits only, else 0 (nothing is requested for 0). */
+export function queryOrderId(value: unknown): number {
+  const text = textOf(value).trim()
+  return ORDER_ID.test(text) ? Number(text) : 0
+}
+
 /** A reply's `data` as an order: anything but a record reads as an empty one. */
 export function asServiceOrder(value: unknown): ServiceOrder {
   return isRecord(value) ? (value as ServiceOrder) : {}
@@ -468,7 +476,7 @@ export function toUnixSeconds(value: unknown): number {
 
 const WEEKDAYS = ['日', '一', '二', '三', '四', '五', '六']
 
-function twoDigits(value: number): string {
+export function twoDigits(value: number): string {
   return String(value).padStart(2, '0')
 }
 
