@@ -2,7 +2,8 @@
  * Registers this phone for push messages, per side of the member's account,
  * so that the platform knows which push client belongs to whom; and removes
  * the registration before a logout. A registration is sent at most once per
- * 10 minutes for the same side and client id (the bind cache).
+ * 10 minutes for the same side and client id (the bind cache). The console's
+ * administrator binding reuses the client reads, the record and the throttle.
  */
 import { onBridgeReady } from '@/platform/bridge'
 import { now, sleep } from '@/platform/clock'
@@ -19,7 +20,7 @@ export type { PushDeviceRecord }
 export type PushSide = 'technician' | 'publisher'
 
 export interface PushBindCacheEntry {
-  /** side + ":" + client id */
+  /** Who was bound + ":" + client id: the side for a member, the administrator for the console. */
   cacheKey: string
   /** When the registration request was sent (ms). */
   time: number
