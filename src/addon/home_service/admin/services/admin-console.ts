@@ -7,15 +7,13 @@
  */
 import { getCurrentPages, navigateBack, reLaunch, redirectTo } from '@/platform/runtime'
 import { clearAdminSession, getAdminScope } from '@/services/admin-api'
-import { PLATFORM_DASHBOARD, SITE_DASHBOARD } from '@/services/landing'
+import { consoleHome, PLATFORM_DASHBOARD } from '@/services/landing'
 import { ADMIN_LOGIN_PAGE } from '@/services/login-back'
 import { unbindAdminPushDevice } from './admin-push'
 import { adminLogout } from './console-api'
 
-/** The console home of the current scope. */
-export function consoleHome(): string {
-  return getAdminScope() === 'platform' ? PLATFORM_DASHBOARD : SITE_DASHBOARD
-}
+/** The console home of the current scope (shared with the entry page's landing). */
+export { consoleHome }
 
 function topRoute(): string | undefined {
   return getCurrentPages().at(-1)?.route
