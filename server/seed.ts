@@ -6,6 +6,8 @@
  */
 import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
+import type { IdentitySeed } from './identity-book'
+import { demoIdentitySeed } from './identity-seed'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -66,6 +68,8 @@ export interface StandInSeed {
   trades?: SeedTrade[]
   /** How WeChat Pay runs; "h5" when not given. */
   paymentChannel?: PaymentChannel
+  /** The real-name check's configuration per side and the identities already verified. */
+  identity?: IdentitySeed
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -129,5 +133,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
       min_advance_minutes: 60,
     },
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
+    identity: demoIdentitySeed(),
   }
 }

@@ -9,12 +9,14 @@ import { adminAuthRoutes } from './admin-auth'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
+import { identityCheckRoutes } from './identity-checks'
 import { imSocketRoutes } from './im-socket'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { sideProfileRoutes } from './side-profiles'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -33,4 +35,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  sideProfileRoutes,
+  identityCheckRoutes,
 ]
