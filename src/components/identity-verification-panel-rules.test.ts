@@ -6,6 +6,7 @@ import {
   emptyIdentityForm,
   feeAfterPayment,
   formWithProfile,
+  limitIdNumber,
   liveEnabledValue,
   liveOffered,
   livePriceLine,
@@ -31,6 +32,18 @@ describe('identity pair check', () => {
     ['another letter at the end', '张三', '11010119900101123Y', { notice: '请输入18位身份证号' }],
   ])('%s', (_case, realName, idNumber, outcome) => {
     expect(checkIdentityPair({ real_name: realName, id_number: idNumber })).toEqual(outcome)
+  })
+})
+
+describe('id number field limit', () => {
+  it.each([
+    ['18 characters', '11010119900101123X', '11010119900101123X'],
+    ['a 19th one', '1101011990010112345', '110101199001011234'],
+    ['groups with blanks and hyphens', '1101 0119-9001 0112 3x', '1101 0119-9001 0112 3x'],
+    ['groups and one too many', '1101 0119 9001 0112 34 5', '1101 0119 9001 0112 34'],
+    ['a short one', '1101 01', '1101 01'],
+  ])('keeps %s', (_case, typed, kept) => {
+    expect(limitIdNumber(typed)).toBe(kept)
   })
 })
 

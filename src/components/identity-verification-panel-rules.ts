@@ -136,6 +136,19 @@ export function textOf(value: unknown): string {
 }
 
 const ID_NUMBER_PATTERN = /^\d{17}[\dX]$/
+const ID_NUMBER_LENGTH = 18
+const ID_SEPARATOR = /[\s-]/
+
+/** The typed id number cut after its 18th character that is not a blank or hyphen, so that typing in groups still fits. */
+export function limitIdNumber(text: string): string {
+  let significant = 0
+  for (let index = 0; index < text.length; index += 1) {
+    if (ID_SEPARATOR.test(text.charAt(index))) continue
+    significant += 1
+    if (significant === ID_NUMBER_LENGTH) return text.slice(0, index + 1)
+  }
+  return text
+}
 
 /** The id number without blanks and hyphens, upper-cased. */
 export function normalizeIdNumber(text: string): string {
