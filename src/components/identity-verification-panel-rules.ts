@@ -256,6 +256,29 @@ export function manualEstimateHours(state: IdentityVerificationState): string {
   return textOf(state.manual_estimate_hours) || '24'
 }
 
+export interface MethodCard {
+  method: IdentityMethod
+  title: string
+  tag: string
+  /** The tag stands out. */
+  hot: boolean
+  lines: string[]
+}
+
+/** The cards of the offered methods, manual first. */
+export function offeredMethodCards(state: IdentityVerificationState, ios: boolean): MethodCard[] {
+  const cards: MethodCard[] = []
+  if (manualOffered(state)) {
+    const lines = ['上传身份证正反面，由平台工作人员审核', `预计 ${manualEstimateHours(state)} 小时内完成`]
+    cards.push({ method: 'manual', title: '免费人工审核', tag: '免费', hot: false, lines })
+  }
+  if (liveOffered(state, ios)) {
+    const lines = ['摄像头实时活体检测并与权威身份信息比对', `${livePriceLine(state)}，通过后自动完成`]
+    cards.push({ method: 'live', title: '快速活体认证', tag: '推荐加急', hot: true, lines })
+  }
+  return cards
+}
+
 export function mainButtonText(method: IdentityMethod | '', status: unknown): string {
   if (method === 'live') return status === 'verified' ? '重新进行活体认证' : '开始快速认证'
   return status === 'manual_pending' ? '重新提交审核材料' : '提交免费人工审核'
