@@ -8,6 +8,8 @@ import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
 import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
+import type { SeedOrder } from './order-book'
+import { demoOrderMedia, demoOrders } from './seed-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -70,6 +72,10 @@ export interface StandInSeed {
   paymentChannel?: PaymentChannel
   /** The real-name check's configuration per side and the identities already verified. */
   identity?: IdentitySeed
+  /** The platform's service orders, with their assignments, settlements and service records. */
+  orders?: SeedOrder[]
+  /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
+  media?: Record<string, { contentType: string; body: Buffer }>
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -96,7 +102,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123456'
 
 export const DEMO_SMS_CODE = '246810'
 
-export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
+export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): StandInSeed {
   return {
     members: [
       {
@@ -134,5 +140,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     },
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
     identity: demoIdentitySeed(),
+    orders: demoOrders(now),
+    media: demoOrderMedia(),
   }
 }

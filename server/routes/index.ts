@@ -11,12 +11,14 @@ import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -33,8 +35,10 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
   identityCheckRoutes,
+  legalPageRoutes,
 ]
