@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createIdentityBook } from './identity-book'
 import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -257,6 +258,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The order time configuration the platform operator set. */
     orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The real-name check of both sides. */
+    identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,
