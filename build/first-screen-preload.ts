@@ -2,9 +2,12 @@ import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
 /**
- * Lets the chunks of the first pages (and their styles) load in parallel with
- * the app's own chunk: index.html links them, so the browser needs no round
- * trip per page level before the first screen.
+ * Lets the first pages draw after one round trip for their scripts: index.html
+ * preloads their chunks, so the browser needs no round trip per page level,
+ * and carries their styles (and the app's own) inline, so that the scripts
+ * alone share the browser's few connections to the server. The page chunks'
+ * style sheets stay linked but disabled (never fetched), which tells the
+ * chunk loader they are in place.
  */
 export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
   let base = '/'
@@ -16,13 +19,26 @@ export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return []
-        const { scripts, styles } = firstScreenFiles(context.bundle, pageFiles)
-        return [
+      handler(html, context) {
+        const bundle = context.bundle
+        if (!bundle) return html
+        const { scripts, styles } = firstScreenFiles(bundle, pageFiles)
+        const cssOf = (file: string) => {
+          const asset = bundle[file]
+          if (asset?.type !== 'asset') throw new Error(`no style sheet ${file} in the bundle`)
+          return String(asset.source)
+        }
+        const entryStyles: string[] = []
+        const withoutEntryLinks = html.replace(/<link rel="stylesheet"[^>]*href="([^"]+\.css)"[^>]*>\n?/g, (_link, href: string) => {
+          entryStyles.push(href.slice(base.length))
+          return ''
+        })
+        const tags: HtmlTagDescriptor[] = [
           ...scripts.map((file) => linkTag({ rel: 'modulepreload', crossorigin: true, href: base + file })),
-          ...styles.map((file) => linkTag({ rel: 'stylesheet', crossorigin: true, href: base + file })),
+          ...[...entryStyles, ...styles].map((file) => ({ tag: 'style', children: cssOf(file), injectTo: 'head' as const })),
+          ...styles.map((file) => linkTag({ rel: 'stylesheet', crossorigin: true, href: base + file, disabled: true })),
         ]
+        return { html: withoutEntryLinks, tags }
       },
     },
   }
@@ -32,7 +48,7 @@ function linkTag(attrs: Record<string, string | boolean>): HtmlTagDescriptor {
   return { tag: 'link', attrs, injectTo: 'head' }
 }
 
-/** The chunks that these page files need beyond the entry chunk, with their styles, in load order. */
+/** The chunks that these page files need beyond the entry chunk, with their styles, each after what it imports. */
 export function firstScreenFiles(bundle: OutputBundle, pageFiles: readonly string[]): { scripts: string[]; styles: string[] } {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk')
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
@@ -50,11 +66,13 @@ export function firstScreenFiles(bundle: OutputBundle, pageFiles: readonly strin
   return { scripts, styles: [...new Set(styles)] }
 }
 
-function collect(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into: Set<string>): void {
-  if (into.has(chunk.fileName)) return
-  into.add(chunk.fileName)
+/** Adds the chunk after what it imports, so that shared styles come before the styles that build on them. */
+function collect(chunk: OutputChunk, byFile: Map<string, OutputChunk>, into: Set<string>, visiting = new Set<string>()): void {
+  if (into.has(chunk.fileName) || visiting.has(chunk.fileName)) return
+  visiting.add(chunk.fileName)
   for (const imported of chunk.imports) {
     const next = byFile.get(imported)
-    if (next) collect(next, byFile, into)
+    if (next) collect(next, byFile, into, visiting)
   }
+  into.add(chunk.fileName)
 }
