@@ -30,6 +30,11 @@ export default tseslint.config(
     },
   },
   {
+    // the one component that draws server markup, after sanitising it
+    files: ['src/components/rich-text.vue'],
+    rules: { 'vue/no-v-html': 'off' },
+  },
+  {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**', 'src/main.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobalsOutsidePlatform] },

@@ -7,16 +7,31 @@ const app = useApp()
 const POOL = '/addon/home_service/global_technician/pages/order/pool'
 const DETAIL = '/addon/home_service/global_technician/pages/order/detail?id=12'
 const TECHNICIAN_HOME = 'addon/home_service/global_technician/pages/index'
+const CONSOLE_ORDERS = '/addon/home_service/admin/pages/order/list?status=2'
 
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(`app:${name}`), key)
 const onTop = (page: Page, route: string) => topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
 
 describe('route guard', () => {
-  it('sends a signed-out visit of the order pool to the login page, remembering the pool without its query', async () => {
+  it('sends a signed-out visit of the order pool to the login page, remembering the pool with its query', async () => {
     const page = await app.open({ path: `/#${POOL}?tab=mine` })
     await onTop(page, 'pages/auth/login')
-    expect(await stored(page, 'platformLoginBack')).toBe(JSON.stringify(POOL))
+    expect(await stored(page, 'platformLoginBack')).toBe(JSON.stringify(`${POOL}?tab=mine`))
     expect(await page.locator('.page-frame').count()).toBe(1)
+  })
+})
+
+describe('pages opened from outside', () => {
+  it('a console link opened by a member opens the administrators\' login instead', async () => {
+    const token = app.store.openMemberSession(app.store.members[1]!)
+    const page = await app.open({ storage: { platformToken: token }, bridge: [launchBridge()] })
+    await onTop(page, TECHNICIAN_HOME)
+
+    await openByLink(page, JSON.stringify({ path: CONSOLE_ORDERS }))
+    await onTop(page, 'pages/auth/login')
+    expect(new URL(page.url()).hash).toBe('#/pages/auth/login?role=admin')
+    expect(await stored(page, 'platformAdminLoginBack')).toBe(JSON.stringify(CONSOLE_ORDERS))
+    expect(await page.locator('[data-route^="addon/home_service/admin/"]').count()).toBe(0)
   })
 })
 

@@ -39,6 +39,8 @@ export interface OpenOptions {
   bridge?: BridgeScript[]
   /** Hold the bridge back until `makeBridgeReady(page)`. */
   bridgePending?: boolean
+  /** Grant the browser's geolocation permission with this fixed position. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number }
 }
 
 export interface BridgeCall {
@@ -136,6 +138,7 @@ export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
         hasTouch: true,
         locale: 'zh-CN',
         reducedMotion: 'reduce',
+        ...(openOptions.geolocation ? { geolocation: openOptions.geolocation, permissions: ['geolocation'] } : {}),
       })
       contexts.push(context)
       const storage: Record<string, unknown> = { ...openOptions.storage }

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './harness'
+import { bridgeCalls, bridgeScript, pushBridge, raisePush, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const TECHNICIAN_HOME = 'addon/home_service/global_technician/pages/index'
 const PLATFORM_CONSOLE = 'addon/home_service/admin/pages/platform/index'
 const ORDER_POOL = 'addon/home_service/global_technician/pages/order/pool'
+const ORDER_DETAIL = 'addon/home_service/global_technician/pages/order/detail?id=12'
 
 /** WeChat on the phone: every authorisation answers with this code. */
 const wechatAnswering = (code: string) =>
@@ -93,5 +94,35 @@ describe('signing in', () => {
     await onRoute(page, 'pages/auth/login')
     await signInByPassword(page, '13800000002', 'demo123456')
     await onRoute(page, ORDER_POOL)
+  })
+
+  it('opens an order detail from a tapped push while signed out, and lands on the same order after signing in', async () => {
+    const page = await app.open({ bridge: [pushBridge()] })
+    await onRoute(page, 'pages/auth/login')
+    await raisePush(page, 'click', { payload: JSON.stringify({ event: 'order_new', url: `/${ORDER_DETAIL}` }) })
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('app:platformLoginBack'))).toBe(JSON.stringify(`/${ORDER_DETAIL}`))
+    expect(await page.locator('.page-frame').count()).toBe(1)
+
+    await signInByPassword(page, '13800000002', 'demo123456')
+    await onRoute(page, ORDER_DETAIL.split('?')[0]!)
+    expect(new URL(page.url()).hash).toBe(`#/${ORDER_DETAIL}`)
+  })
+
+  it('takes a quick tap on "登录" while the code notice shows', async () => {
+    const page = await app.open({ path: '/#/pages/auth/login' })
+    const form = topPageFrame(page).locator('.app-login')
+    await form.getByRole('button', { name: '验证码登录' }).click()
+    await form.locator('.app-login__account input').fill('13800000002')
+    await form.locator('.app-login__check').click()
+    const box = await form.getByRole('button', { name: '登录', exact: true }).boundingBox()
+    if (!box) throw new Error('the sign-in button is not drawn')
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    const notice = page.getByText('验证码已发送')
+    await notice.waitFor()
+    await form.locator('.app-login__code input').fill('246810')
+    // a tap where the button is drawn, whatever lies over it, while the notice still shows
+    expect(await notice.isVisible()).toBe(true)
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+    await onRoute(page, TECHNICIAN_HOME)
   })
 })

@@ -5,6 +5,7 @@ import { bridgeCalls, bridgeScript, pushBridge, raisePush, topPageFrame, useApp 
 const app = useApp()
 
 const SETTINGS = 'addon/home_service/global_technician/pages/notification/settings'
+const TECHNICIAN_HOME = 'addon/home_service/global_technician/pages/index'
 
 /** An Android speech engine and a vibrator that only record what they were asked. */
 const recordingSpeechAndVibration = bridgeScript((bridge, _arg: null, record) => {
@@ -27,8 +28,9 @@ async function alerts(page: Page): Promise<string[]> {
 
 describe('push alerts', () => {
   it('speaks a received order push, opens the in-app page of a tapped one only, and falls silent when switched off', async () => {
-    const page = await app.open({ bridge: [pushBridge(), recordingSpeechAndVibration] })
-    await topPageFrame(page).and(page.locator('[data-route="pages/auth/login"]')).waitFor()
+    const token = app.store.openMemberSession(app.store.members[1]!)
+    const page = await app.open({ storage: { platformToken: token }, bridge: [pushBridge(), recordingSpeechAndVibration] })
+    await topPageFrame(page).and(page.locator(`[data-route="${TECHNICIAN_HOME}"]`)).waitFor()
 
     await raisePush(page, 'receive', { title: '新订单', content: '有新的待抢订单', payload: JSON.stringify({ event: 'order_new' }) })
     await expect.poll(() => alerts(page)).toEqual(['vibration.vibrateShort medium', 'androidTts.speak 鹊鸣，你有新的待抢订单，请及时查看！'])

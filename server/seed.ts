@@ -41,11 +41,24 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The platform's map settings; without them no Tianditu map is configured. */
+  mapConfig?: Record<string, unknown>
+  /** The order time configuration: which create page publishes, and the bookable days and slots. */
+  orderTimeConfig?: Record<string, unknown>
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
 export const demoThemeConfig: Record<string, unknown> = {
-  app_login: { welcome_text: '欢迎回来', hero_height_mode: 'auto' },
+  app_login: {
+    welcome_text: '欢迎回来',
+    hero_height_mode: 'auto',
+    user_agreement_title: '平台用户服务协议',
+    user_agreement_content:
+      '<h3>一、服务说明</h3><p>平台为商家与收纳师提供订单发布、接单与履约协作服务。</p>' +
+      '<h3>二、账号</h3><p>请妥善保管<strong>登录密码与验证码</strong>，因账号外借造成的损失由账号持有人承担。</p>',
+    privacy_policy_content:
+      '<h3>我们收集的信息</h3><p>为完成接单与服务打卡，平台会在你使用期间收集<strong>手机号</strong>与<strong>位置信息</strong>。</p>',
+  },
   technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F' },
   publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A' },
   diy: { is_enable: 0 },
@@ -85,5 +98,13 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    orderTimeConfig: {
+      create_page_version: 'quick',
+      bookable_days: 7,
+      start_time: '08:00',
+      end_time: '21:00',
+      interval_minutes: 30,
+      min_advance_minutes: 60,
+    },
   }
 }

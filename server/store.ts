@@ -4,6 +4,7 @@
  * and uploaded media.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { demoPlaces } from './gazetteer'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 
 interface PasswordHash {
@@ -123,6 +124,23 @@ export function createStore(seed: StandInSeed) {
     memberByMobile(mobile: string): MemberRecord | undefined {
       return members.find((member) => member.mobile === mobile)
     },
+    /** A new member without profiles or WeChat; the caller has checked that the mobile is free. */
+    addMember(account: { mobile: string; nickname: string; password: string }): MemberRecord {
+      const member: MemberRecord = {
+        id: Math.max(0, ...members.map((candidate) => candidate.id)) + 1,
+        mobile: account.mobile,
+        nickname: account.nickname,
+        password: hashPassword(account.password),
+        wechatCode: null,
+        technician: null,
+        publisher: null,
+      }
+      members.push(member)
+      return member
+    },
+    setMemberPassword(member: MemberRecord, password: string): void {
+      member.password = hashPassword(password)
+    },
     administratorByMobile(mobile: string): AdministratorRecord | undefined {
       return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
     },
@@ -182,6 +200,15 @@ export function createStore(seed: StandInSeed) {
 
     /** The theme configuration the platform operator set. */
     themeConfig: structuredClone(seed.themeConfig ?? {}),
+
+    /** The platform's map settings (Tianditu only when the seed configures it). */
+    mapConfig: structuredClone(seed.mapConfig ?? { map_type: '', tianditu_map_web_key: '' }),
+
+    /** The order time configuration the platform operator set. */
+    orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The places the address lookups know. */
+    places: demoPlaces,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

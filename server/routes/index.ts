@@ -8,7 +8,10 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { deviceRoutes } from './devices'
 import { imSocketRoutes } from './im-socket'
+import { memberAccountRoutes } from './member-account'
+import { mapPlaceRoutes } from './map-places'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -20,5 +23,8 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
+  memberAccountRoutes,
   adminAuthRoutes,
+  mapPlaceRoutes,
+  publisherOrderRoutes,
 ]

@@ -18,6 +18,7 @@ export const BAD_MOBILE_NOTICE = '请输入正确手机号'
 export const MISSING_CODE_NOTICE = '请先获取并填写验证码'
 
 const MOBILE_PATTERN = /^1\d{10}$/
+const MOBILE_LENGTH = 11
 const SIX_HEX_DIGITS = /^[0-9a-fA-F]{6}$/
 
 const HERO_MIN_HEIGHT = 320
@@ -43,6 +44,11 @@ export function themeRoleOf(role: LoginRole): ThemeRole {
 
 export function isMobileNumber(text: string): boolean {
   return MOBILE_PATTERN.test(text)
+}
+
+/** What the mobile field keeps of a text typed into it: its digits, at most 11. */
+export function typedMobile(text: string): string {
+  return text.replace(/\D/g, '').slice(0, MOBILE_LENGTH)
 }
 
 function clampHeroHeight(height: number): number {

@@ -2,10 +2,22 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import LoginPage from '@/pages/auth/login.vue'
-import { reLaunch } from '@/platform/runtime'
+import { formatQuery, getCurrentPages, reLaunch } from '@/platform/runtime'
 import { getStorageSync, getStoredText, setStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, ui } from '@/platform/testing'
+import {
+  http,
+  lastNavigation,
+  mountPage,
+  navigations,
+  pageWrapper,
+  registerTestRoutes,
+  setDeviceProfile,
+  setFakeBridge,
+  ui,
+  type ScriptedReply,
+} from '@/platform/testing'
 import type { WechatAuthReply } from '@/platform/wechat'
+import { guardRoute } from '@/services/route-guard'
 
 const LOGIN = 'pages/auth/login'
 const TECHNICIAN_HOME = '/addon/home_service/global_technician/pages/index'
@@ -146,6 +158,48 @@ describe('the two input records', () => {
     expect(wrapper.find('.app-login__account input').element).toHaveProperty('value', '13800000002')
   })
 
+  const accountField = (wrapper: VueWrapper) => wrapper.find('.app-login__account input').element as HTMLInputElement
+  const passwordField = (wrapper: VueWrapper) => wrapper.find('.app-login__password input').element as HTMLInputElement
+
+  it.each([
+    { name: 'an administrator account, then the member tabs', start: 'admin', account: 'siteadmin', tabs: ['technician', 'publisher', 'admin'] },
+    { name: 'letters and digits, then the member tabs', start: 'admin', account: 'a1380000000299999', tabs: ['technician', 'publisher'] },
+    { name: 'a member mobile, then the administrator tab', start: 'technician', account: '13800000002', tabs: ['admin', 'publisher'] },
+  ])('keeps the typed account and password over tab switches: $name', async ({ start, account, tabs }) => {
+    const wrapper = await openLogin({ role: start })
+    await type(wrapper, '.app-login__account', account)
+    await type(wrapper, '.app-login__password', 'demo123456')
+    for (const role of tabs) {
+      await tap(wrapper, `[data-role="${role}"]`)
+      expect([accountField(wrapper).value, passwordField(wrapper).value]).toEqual([account, 'demo123456'])
+    }
+    await useCodeMethod(wrapper)
+    await tapText(wrapper, '账号密码登录')
+    expect([accountField(wrapper).value, passwordField(wrapper).value]).toEqual([account, 'demo123456'])
+  })
+
+  it('keeps the typed mobile and code over tab switches in the code method', async () => {
+    const wrapper = await openLogin({ role: 'admin' })
+    await useCodeMethod(wrapper)
+    await type(wrapper, '.app-login__account', '13900000002')
+    await type(wrapper, '.app-login__code', '246810')
+    for (const role of ['technician', 'publisher', 'admin']) {
+      await tap(wrapper, `[data-role="${role}"]`)
+      expect(accountField(wrapper).value).toBe('13900000002')
+      expect((wrapper.find('.app-login__code input').element as HTMLInputElement).value).toBe('246810')
+    }
+  })
+
+  it('limits what is typed into the mobile field to 11 digits', async () => {
+    const wrapper = await openLogin()
+    await wrapper.find('.app-login__account input').trigger('focus')
+    await type(wrapper, '.app-login__account', '138-0000-0002-99')
+    expect(accountField(wrapper).value).toBe('13800000002')
+    await wrapper.find('.app-login__account input').trigger('blur')
+    await tap(wrapper, '[data-role="admin"]')
+    expect(accountField(wrapper).value).toBe('13800000002')
+  })
+
   it('masks the password unless the eye is on', async () => {
     const wrapper = await openLogin()
     expect(wrapper.find('.app-login__password input').attributes('type')).toBe('password')
@@ -213,6 +267,24 @@ describe('checks before a sign-in', () => {
     if (row.notice) expect(ui.toastTitles()).toEqual([row.notice])
     else expect(ui.toastTitles()).toHaveLength(1) // the server's refusal, shown by the client
     expect(wrapper.find('.app-login__submit').classes()).not.toContain('van-button--loading')
+  })
+
+  it('keeps the label beside the spinner while a sign-in runs', async () => {
+    const held = http.deferred()
+    http.on('POST', MEMBER_PASSWORD, held.reply)
+    const wrapper = await openLogin()
+    await type(wrapper, '.app-login__account', '13800000002')
+    await type(wrapper, '.app-login__password', 'demo123456')
+    await agree(wrapper)
+    await signIn(wrapper)
+    const button = wrapper.find('.app-login__submit')
+    expect(button.classes()).toContain('van-button--loading')
+    expect(button.find('.van-loading').exists()).toBe(true)
+    expect(button.text()).toBe('登录')
+    held.release({ envelope: { code: 0, msg: '密码错误' } })
+    await flushPromises()
+    expect(button.classes()).not.toContain('van-button--loading')
+    expect(button.text()).toBe('登录')
   })
 
   it('sends the trimmed fields, the chosen scope, and nothing twice on a double tap', async () => {
@@ -378,13 +450,6 @@ describe('landing after a sign-in', () => {
     expect(getStoredText('platformLoginBack')).toBe('')
   })
 
-  it('keeps an empty session record when the reply has no data', async () => {
-    await passwordSignIn('technician', { envelope: { code: 1, msg: '' } })
-    expect(getStoredText('platformToken')).toBe('')
-    expect(getStorageSync('platformMember')).toEqual({})
-    expect(lastNavigation()).toEqual({ kind: 'reLaunch', url: TECHNICIAN_HOME })
-  })
-
   it.each([
     ['the reply says platform', { management_scope: 'platform', site_id: 0 }, undefined, PLATFORM_CONSOLE, 'platform'],
     ['the reply says site', { management_scope: 'site', site_id: 12 }, undefined, SITE_CONSOLE, 'site'],
@@ -406,6 +471,34 @@ describe('landing after a sign-in', () => {
     expect(getStoredText('platformLoginBack')).toBe(ORDER_POOL)
   })
 
+  it.each<{ role: string; account: string; path: string; reply: ScriptedReply; page: string; query: Record<string, string> }>([
+    { role: 'technician', account: '13800000002', path: MEMBER_PASSWORD, reply: memberReply, page: ORDER_POOL, query: { tab: 'mine', id: '12' } },
+    {
+      role: 'admin',
+      account: 'admin',
+      path: ADMIN_PASSWORD,
+      reply: adminReply({ management_scope: 'platform' }),
+      page: '/addon/home_service/admin/pages/order/list',
+      query: { status: '2', keyword: '收纳 柜' },
+    },
+  ])('a $role sent here by the route guard lands back on the page with its query', async ({ role, account, path, reply, page, query }) => {
+    http.on('POST', path, reply)
+    await mountPage(page.slice(1), query)
+    guardRoute()
+    await flushPromises()
+    expect(getCurrentPages().map((open) => open.route)).toEqual([LOGIN])
+
+    const wrapper = pageWrapper()
+    if (role === 'admin') expect(wrapper.find('.app-login__tab--active').attributes('data-role')).toBe('admin')
+    await type(wrapper, '.app-login__account', account)
+    await type(wrapper, '.app-login__password', 'demo123456')
+    await agree(wrapper)
+    await signIn(wrapper)
+
+    expect(lastNavigation()).toEqual({ kind: 'reLaunch', url: `${page}?${formatQuery(query)}` })
+    expect(getCurrentPages().at(-1)?.query).toEqual(query)
+  })
+
   it.each([
     [{ site_id: '12', management_scope: 'site' }, 12],
     [{ site_info: { site_id: 7 }, management_scope: 'site' }, 7],
@@ -413,6 +506,90 @@ describe('landing after a sign-in', () => {
   ])('keeps the site id of %j as %i', async (data, siteId) => {
     await passwordSignIn('admin', adminReply(data))
     expect(getStorageSync('home_service_mobile_admin_site_id')).toBe(siteId)
+  })
+})
+
+describe('replies of code 1 without a token or a key', () => {
+  const nothingStored = () => ({
+    member: getStoredText('platformToken'),
+    known: getStoredText('platformMemberKnown'),
+    admin: getStoredText('home_service_mobile_admin_token'),
+  })
+
+  it.each([
+    { name: 'member password, no data', role: 'technician', method: 'password', path: MEMBER_PASSWORD, data: undefined },
+    { name: 'member password, a member but no token', role: 'publisher', method: 'password', path: MEMBER_PASSWORD, data: { member: { member_id: 2 } } },
+    { name: 'member code, an empty token', role: 'technician', method: 'mobile', path: MEMBER_CODE_LOGIN, data: { token: '' } },
+    { name: 'admin password, no token', role: 'admin', method: 'password', path: ADMIN_PASSWORD, data: { userinfo: { uid: 1 }, management_scope: 'platform' } },
+    { name: 'admin code, a blank token', role: 'admin', method: 'mobile', path: ADMIN_CODE_LOGIN, data: { token: '  ', site_id: 1 } },
+    { name: 'member password, a token that is a record', role: 'technician', method: 'password', path: MEMBER_PASSWORD, data: { token: { id: 1 } } },
+  ])('a sign-in fails: $name', async ({ role, method, path, data }) => {
+    http.on('POST', path, { envelope: { code: 1, msg: '登录成功', data } })
+    http.on('POST', role === 'admin' ? ADMIN_CODE : MEMBER_CODE, { envelope: { code: 1, msg: '', data: { key: 'k1' } } })
+    const wrapper = await openLogin({ role })
+    if (method === 'mobile') await useCodeMethod(wrapper)
+    await type(wrapper, '.app-login__account', role === 'admin' && method === 'password' ? 'admin' : '13800000002')
+    if (method === 'mobile') {
+      await tap(wrapper, '.app-login__code-action')
+      await type(wrapper, '.app-login__code', '246810')
+    } else {
+      await type(wrapper, '.app-login__password', 'demo123456')
+    }
+    await agree(wrapper)
+    navigations.splice(0)
+    ui.reset()
+
+    await signIn(wrapper)
+
+    expect(http.requestsTo(path)).toHaveLength(1)
+    expect(ui.toastTitles()).toEqual(['请求失败'])
+    expect(nothingStored()).toEqual({ member: '', known: '', admin: '' })
+    expect(navigations).toEqual([])
+    expect(wrapper.find('.app-login__submit').classes()).not.toContain('van-button--loading')
+  })
+
+  it.each([
+    ['technician', MEMBER_WECHAT],
+    ['admin', ADMIN_WECHAT],
+  ])('a %s WeChat sign-in without a token fails and stays', async (role, path) => {
+    setFakeBridge({ wechatAuth: { authorise: async () => ({ code: 'wx1' }) } })
+    http.on('POST', path, { envelope: { code: 1, msg: '登录成功', data: {} } })
+    const wrapper = await openLogin({ role })
+    await agree(wrapper)
+    navigations.splice(0)
+    await tapText(wrapper, '微信一键登录')
+    expect(ui.toasts.at(-1)).toMatchObject({ title: '请求失败', duration: 2800 })
+    expect(nothingStored()).toEqual({ member: '', known: '', admin: '' })
+    expect(navigations).toEqual([])
+  })
+
+  it.each([
+    { role: 'technician', path: MEMBER_CODE, data: {} },
+    { role: 'publisher', path: MEMBER_CODE, data: { key: '' } },
+    { role: 'admin', path: ADMIN_CODE, data: null },
+    { role: 'admin', path: ADMIN_CODE, data: { key: ['k1'] } },
+  ])('a $role code request answered with $data starts no countdown and leaves nothing to sign in with', async ({ role, path, data }) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    http.on('POST', path, { envelope: { code: 1, msg: '发送成功', data } })
+    const wrapper = await openLogin({ role })
+    await useCodeMethod(wrapper)
+    await type(wrapper, '.app-login__account', '13800000002')
+    await type(wrapper, '.app-login__code', '246810')
+    await tap(wrapper, '.app-login__code-action')
+
+    expect(ui.toastTitles().at(-1)).toBe('请求失败')
+    expect(ui.toastTitles()).not.toContain('验证码已发送')
+    expect(codeAction(wrapper).text()).toBe('获取验证码')
+    expect(codeAction(wrapper).classes()).not.toContain('app-login__code-action--disabled')
+    expect(vi.getTimerCount()).toBe(0)
+    expect((wrapper.find('.app-login__code input').element as HTMLInputElement).value).toBe('246810')
+
+    ui.reset()
+    await agree(wrapper)
+    await signIn(wrapper)
+    expect(ui.toastTitles()).toEqual(['请先获取并填写验证码'])
+    await tap(wrapper, '.app-login__code-action')
+    expect(http.requestsTo(path)).toHaveLength(2)
   })
 })
 

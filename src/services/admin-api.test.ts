@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { getCurrentPages, redirectTo } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import {
@@ -192,6 +193,35 @@ describe('admin request envelope', () => {
     await settle(adminPost('home_service/mobile_admin/orders/3/close'))
 
     expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login?role=admin' }])
+  })
+
+  it('three 401 replies released together open the administrators\' login once', async () => {
+    await signedInOnConsole()
+    const held = http.deferred()
+    http.on('GET', 'home_service/mobile_admin/orders', held.reply)
+
+    const calls = [1, 2, 3].map(() => settle(adminGet('home_service/mobile_admin/orders')))
+    held.release({ envelope: { code: 401, msg: '' } })
+    await Promise.all(calls)
+
+    expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login?role=admin' }])
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/auth/login'])
+  })
+
+  it('a 401 while the member login is being opened still opens the administrators\' login', async () => {
+    await signedInOnConsole()
+    const held = http.deferred()
+    http.on('GET', 'home_service/mobile_admin/orders', held.reply)
+
+    const call = settle(adminGet('home_service/mobile_admin/orders'))
+    void redirectTo({ url: '/pages/auth/login' })
+    held.release({ envelope: { code: 401, msg: '' } })
+    await call
+
+    expect(navigations).toEqual([
+      { kind: 'redirectTo', url: '/pages/auth/login' },
+      { kind: 'redirectTo', url: '/pages/auth/login?role=admin' },
+    ])
   })
 
   const signInCall = (options: ApiRequestOptions) => adminLoginRequest('POST', 'some/path', {}, options)

@@ -10,6 +10,8 @@ import { request as httpRequest, type HttpHeaders, type HttpMethod, type HttpRes
 import { redirectTo } from '@/platform/runtime'
 import { getStorageSync, getStoredRecord, getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { adminApiBaseSetting, withTrailingSlash } from './api-hosts'
+import { ADMIN_LOGIN_PAGE } from './login-back'
+import { isOpeningUnderWay } from './navigation'
 import {
   addressWithQuery,
   failureMessage,
@@ -30,7 +32,6 @@ const ADMIN_SITES_KEY = 'home_service_mobile_admin_sites'
 /** A site id under a key that this app never writes. */
 const WAP_SITE_ID_KEY = 'wap_site_id'
 
-const ADMIN_LOGIN_PAGE = '/pages/auth/login?role=admin'
 const ADMIN_LANG = 'zh-cn'
 
 export type AdminScope = 'platform' | 'site'
@@ -150,7 +151,8 @@ function judge<T>(response: HttpResponse, options: ApiRequestOptions, rules: Rep
   }
   if (rules.endSessionOn401 && isRecord(body) && body.code === 401) {
     clearAdminSession()
-    redirectTo({ url: ADMIN_LOGIN_PAGE }).catch(() => undefined)
+    // the login page opens even over itself, but once for 401s that arrive together
+    if (!isOpeningUnderWay(ADMIN_LOGIN_PAGE, true)) redirectTo({ url: ADMIN_LOGIN_PAGE }).catch(() => undefined)
     throw body
   }
   if (options.showErrorMessage !== false) toast(failureMessage(body))

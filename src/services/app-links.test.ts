@@ -51,6 +51,9 @@ describe('launchLinkTarget', () => {
     ['a JSON argument without path, with a "?path=" in its text', `{"url":"x?path=${ENCODED_DETAIL}"}`],
     ['bad JSON', `{"path": "${DETAIL}"`],
     ['a JSON list', `[{"path":"${DETAIL}"}]`],
+    ['a JSON path that is a list', JSON.stringify({ path: [DETAIL] })],
+    ['a JSON path that is a number', '{"path":1}'],
+    ['a JSON path that is a list, with a scheme-link query in the text', `{"path":["/pages/entry/index"],"x":"?path=${ENCODED_DETAIL}"}`],
     ['a path that is not a route', JSON.stringify({ path: '/pages/nowhere?id=1' })],
     ['a scheme link to an outside address', `lanquetong://open?path=${encodeURIComponent('https://evil.example.com/')}`],
   ])('names nothing for %s', (_case, text) => {
@@ -86,6 +89,24 @@ describe('handleLaunchLink', () => {
     vi.runAllTimers()
     expect(getStoredText('platformLoginBack')).toBe(DETAIL)
     expect(navigations).toEqual([])
+  })
+
+  it.each([
+    { name: 'as a member', sessions: ['platformToken'] },
+    { name: 'signed out', sessions: [] },
+  ])('sends a console page to the administrators\' login 180 ms later, remembering it, $name', ({ sessions }) => {
+    vi.useFakeTimers()
+    const consoleOrder = '/addon/home_service/admin/pages/order/list?status=2'
+    registerTestRoutes([{ route: 'pages/auth/login', component: Page }, { route: consoleOrder.slice(1, consoleOrder.indexOf('?')), component: Page }])
+    for (const key of sessions) setStorageSync(key, 'member-token')
+    launchWith(JSON.stringify({ path: consoleOrder }))
+
+    handleLaunchLink()
+    expect(navigations).toEqual([])
+    vi.advanceTimersByTime(180)
+    expect(getStoredText('platformAdminLoginBack')).toBe(consoleOrder)
+    expect(getStoredText('platformLoginBack')).toBe('')
+    return vi.waitFor(() => expect(navigations).toEqual([{ kind: 'navigateTo', url: '/pages/auth/login?role=admin' }]))
   })
 
   it.each([

@@ -1,16 +1,17 @@
 /**
  * App links: the app's own scheme (`lanquetong://...?path=...`), universal
  * links on the maker's web host under `/app/ulink/`, and JSON launch
- * arguments (`{"path": "..."}`). Each names an in-app page; a signed-in
- * member sees it open shortly after the link arrives, anyone else finds it
- * remembered for after the sign-in.
+ * arguments (`{"path": "..."}`). Each names an in-app page, which opens
+ * shortly after the link arrives through the route guard; a signed-out user
+ * finds a member page remembered for after the sign-in.
  */
 import { setTimer } from '@/platform/clock'
 import { launchArguments } from '@/platform/launch'
 import { setStorageSync } from '@/platform/storage'
 import { makerWebHost } from './api-hosts'
 import { LOGIN_BACK_KEY } from './login-back'
-import { isInAppPath, navigate } from './navigation'
+import { isInAppPath } from './navigation'
+import { isConsoleRoute, openGuarded } from './route-guard'
 import { getPlatformToken } from './session'
 
 export const APP_LINK_SCHEME = 'lanquetong://'
@@ -73,21 +74,27 @@ export function parseLinkQuery(text: string): LinkQuery {
 export function launchLinkTarget(text: string, host: string = makerWebHost): string {
   const json = parseJsonArgument(text)
   const jsonPath = json.path ?? null
+  // a `path` that is not text (a list, a number) names no page
+  if (jsonPath !== null && typeof jsonPath !== 'string') return ''
   if (!isSchemeLink(text) && !isUniversalLink(text, host) && jsonPath === null) return ''
-  const target = String(jsonPath ?? parseLinkQuery(text).path ?? '')
+  const target = jsonPath ?? parseLinkQuery(text).path ?? ''
   return isInAppPath(target) ? target : ''
 }
 
-/** Handles the current launch argument; a malformed one is ignored. */
+/**
+ * Handles the current launch argument; a malformed one is ignored. Signed
+ * out, any page but a console page is only remembered: the entry page leads to
+ * the sign-in. A console page goes through the guard like every other page.
+ */
 export function handleLaunchLink(): void {
   try {
     const target = launchLinkTarget(launchArguments())
     if (!target) return
-    if (!getPlatformToken()) {
+    if (!getPlatformToken() && !isConsoleRoute(target.slice(1))) {
       setStorageSync(LOGIN_BACK_KEY, target)
       return
     }
-    setTimer(() => navigate({ url: target, mode: 'navigateTo' }), LINK_OPEN_DELAY_MS)
+    setTimer(() => openGuarded(target, 'navigateTo'), LINK_OPEN_DELAY_MS)
   } catch {
     // a bad percent-escape or a failing bridge: the link is dropped
   }

@@ -17,6 +17,8 @@ export type WorkbenchSide = 'technician' | 'publisher'
 export const PREFERRED_ROLE_KEY = 'platformPreferredRole'
 
 export const ENTRY_PAGE = '/pages/entry/index'
+/** The workbench choice page. */
+export const IDENTITY_PAGE = '/pages/identity/index'
 export const ROLE_HOMES: Readonly<Record<WorkbenchSide, string>> = {
   publisher: '/addon/home_service/global_technician/pages/publisher/index',
   technician: '/addon/home_service/global_technician/pages/index',

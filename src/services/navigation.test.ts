@@ -59,6 +59,19 @@ describe('navigate', () => {
     expect(navigations).toEqual(opened)
   })
 
+  it('opens a page once when it is asked for again while the first opening is under way', async () => {
+    navigate({ url: '/pages/auth/login', mode: 'redirectTo' })
+    navigate({ url: '/pages/auth/login?role=admin', mode: 'redirectTo' })
+    navigate({ url: '/pages/detail' })
+    navigate({ url: '/pages/auth/login' })
+    await flushPromises()
+    expect(navigations).toEqual([
+      { kind: 'redirectTo', url: '/pages/auth/login' },
+      { kind: 'navigateTo', url: '/pages/detail' },
+      { kind: 'navigateTo', url: '/pages/auth/login' },
+    ])
+  })
+
   it('currentRoute is the top page without "/"', async () => {
     expect(currentRoute()).toBe('pages/home')
     navigate({ url: '/pages/detail' })

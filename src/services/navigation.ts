@@ -1,5 +1,5 @@
 /** Opening pages and small page utilities shared by every page. */
-import { getCurrentPages, navigateTo, reLaunch, redirectTo } from '@/platform/runtime'
+import { getCurrentPages, navigateTo, parsePageUrl, queuedTopPage, reLaunch, redirectTo } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
 import { routeTable } from '@/routes'
 import { platformOrigin } from './api-hosts'
@@ -53,21 +53,36 @@ export function currentRoute(): string {
   return pages[pages.length - 1]?.route ?? ''
 }
 
-function extraQuery(param: Record<string, unknown> | undefined): string {
+/**
+ * Whether this page ("/" + route, with or without a query) is being opened
+ * by a navigation still under way. With `sameQuery` the query must match too.
+ */
+export function isOpeningUnderWay(url: string, sameQuery = false): boolean {
+  const wanted = parsePageUrl(url)
+  const headed = queuedTopPage()
+  return headed !== undefined && headed.route === wanted.route && (!sameQuery || headed.queryText === wanted.queryText)
+}
+
+/** Query members as "key=value" joined by "&", each percent-encoded; absent and empty values left out. */
+export function queryMembersText(param: Record<string, unknown> | undefined): string {
   return Object.entries(param ?? {})
     .filter(([, value]) => value !== undefined && value !== null && value !== '')
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&')
 }
 
-/** Opens a page; does nothing when the target's path is the current page's (the query is not compared). */
+/**
+ * Opens a page; does nothing when the target's path is the current page's,
+ * or the page a navigation under way is opening (the query is not compared),
+ * so that several callers asking at once for one page open it once.
+ */
 export function navigate(request: NavigateRequest): void {
   const aliased = LEGACY_ALIASES.get(request.url) ?? request.url
   const path = aliased.split('?')[0] ?? ''
   const mode = request.mode || (TAB_LIKE_PAGES.includes(path) ? 'redirectTo' : 'navigateTo')
-  const extra = extraQuery(request.param)
+  const extra = queryMembersText(request.param)
   const url = extra ? `${aliased}${aliased.includes('?') ? '&' : '?'}${extra}` : aliased
-  if (path.replace(/^\//, '') === currentRoute()) return
+  if (path.replace(/^\//, '') === currentRoute() || isOpeningUnderWay(path)) return
   const open = mode === 'redirectTo' ? redirectTo : mode === 'reLaunch' ? reLaunch : navigateTo
   // an address that is not a registered route fails inside the runtime and is not reported
   open({ url }).catch(() => undefined)
@@ -99,7 +114,7 @@ export interface LocationForm {
 }
 
 /** Percent-decodes a text; one that is not validly encoded is used as it stands. */
-function decodeText(text: string): string {
+export function decodeText(text: string): string {
   try {
     return decodeURIComponent(text)
   } catch {

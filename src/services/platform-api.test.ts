@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { stringify } from 'qs-esm'
 import { defineComponent, h } from 'vue'
+import { getCurrentPages } from '@/platform/runtime'
 import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import {
   bindAppWechat,
@@ -186,6 +187,20 @@ describe('platform client envelope', () => {
     await settle(platformApi.get('demo/item'))
 
     expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login' }])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('three 401 replies released together end on one login page', async () => {
+    await signedInOnPage()
+    const held = http.deferred()
+    http.on('GET', 'demo/item', held.reply)
+
+    const calls = [1, 2, 3].map(() => settle(platformApi.get('demo/item')))
+    held.release({ envelope: { code: 401, msg: '' } })
+    await Promise.all(calls)
+
+    expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login' }])
+    expect(getCurrentPages().map((page) => page.route)).toEqual(['pages/auth/login'])
     expect(ui.toasts).toEqual([])
   })
 

@@ -78,6 +78,12 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
+/** A reply member read as a number (a number, or a text of one); 0 when it is none. */
+export function numberOrZero(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0
+  return Number.isFinite(number) ? number : 0
+}
+
 /** The notice text of a failed reply: its `msg`, else the default. */
 export function failureMessage(body: unknown): string {
   const message = isRecord(body) ? body.msg : undefined

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 import { mountPage, navigations, registerTestRoutes } from '@/platform/testing'
-import { guardRoute } from './route-guard'
+import { guardRoute, openGuarded } from './route-guard'
 
 const Page = defineComponent({ template: '<div />' })
 const ADMIN_ORDERS = 'addon/home_service/admin/pages/order/list'
@@ -28,7 +28,7 @@ async function guardOn(route: string, query: Record<string, string> = {}): Promi
 describe('guardRoute', () => {
   it('sends a console page without an admin session to the administrators\' login, remembering the route', async () => {
     await guardOn(ADMIN_ORDERS, { status: '2' })
-    expect(getStoredText('platformAdminLoginBack')).toBe(`/${ADMIN_ORDERS}`)
+    expect(getStoredText('platformAdminLoginBack')).toBe(`/${ADMIN_ORDERS}?status=2`)
     expect(getStoredText('platformLoginBack')).toBe('')
     expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login?role=admin' }])
   })
@@ -40,9 +40,9 @@ describe('guardRoute', () => {
     expect(getStoredText('platformAdminLoginBack')).toBe('')
   })
 
-  it('sends a member page without a member token to the login page, remembering the route without its query', async () => {
-    await guardOn(POOL, { tab: 'mine' })
-    expect(getStoredText('platformLoginBack')).toBe(`/${POOL}`)
+  it('sends a member page without a member token to the login page, remembering the route with its query', async () => {
+    await guardOn(POOL, { tab: 'mine', q: '收纳 & 整理' })
+    expect(getStoredText('platformLoginBack')).toBe(`/${POOL}?tab=mine&q=%E6%94%B6%E7%BA%B3%20%26%20%E6%95%B4%E7%90%86`)
     expect(navigations).toEqual([{ kind: 'redirectTo', url: '/pages/auth/login' }])
   })
 
@@ -67,5 +67,52 @@ describe('guardRoute', () => {
   it('does nothing while no page is open', () => {
     guardRoute()
     expect(getStoredText('platformLoginBack')).toBe('')
+  })
+})
+
+describe('openGuarded', () => {
+  const DETAIL = '/addon/home_service/global_technician/pages/order/detail?id=12'
+  const CONSOLE_ORDER = `/${ADMIN_ORDERS}?id=3`
+
+  it.each([
+    { name: 'a member page, signed out', path: DETAIL, sessions: [], opened: '/pages/auth/login', remembered: [DETAIL, ''] },
+    { name: 'a member page, signed in', path: DETAIL, sessions: ['platformToken'], opened: DETAIL, remembered: ['', ''] },
+    {
+      name: 'a console page, as a member',
+      path: CONSOLE_ORDER,
+      sessions: ['platformToken'],
+      opened: '/pages/auth/login?role=admin',
+      remembered: ['', CONSOLE_ORDER],
+    },
+    {
+      name: 'a console page, as an administrator',
+      path: CONSOLE_ORDER,
+      sessions: ['home_service_mobile_admin_token'],
+      opened: CONSOLE_ORDER,
+      remembered: ['', ''],
+    },
+    {
+      name: 'a public page, signed out',
+      path: '/pages/legal/content?type=privacy',
+      sessions: [],
+      opened: '/pages/legal/content?type=privacy',
+      remembered: ['', ''],
+    },
+  ])('$name', async ({ path, sessions, opened, remembered }) => {
+    registerTestRoutes(
+      [ADMIN_ORDERS, 'addon/home_service/global_technician/pages/order/detail', 'pages/auth/login', 'pages/legal/content', 'pages/entry/index'].map(
+        (route) => ({ route, component: Page }),
+      ),
+    )
+    for (const key of sessions) setStorageSync(key, 'token')
+    await mountPage('pages/entry/index')
+    navigations.splice(0)
+
+    openGuarded(path)
+    await flushPromises()
+
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: opened }])
+    // [after a member sign-in, after an administrator sign-in]
+    expect([getStoredText('platformLoginBack'), getStoredText('platformAdminLoginBack')]).toEqual(remembered)
   })
 })

@@ -1,6 +1,7 @@
 /**
  * Signing in from the login page: the code request, the three sign-ins of
- * members and of administrators, and what a successful sign-in keeps.
+ * members and of administrators, and what a successful sign-in keeps; also
+ * a member's registration and password reset.
  */
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import {
@@ -12,7 +13,15 @@ import {
   type AdminLoginResult,
   type AdminScope,
 } from './admin-api'
-import { isRecord, platformApi, requestPlatformSmsCode, type ApiEnvelope, type SmsCodeResult } from './platform-api'
+import {
+  DEFAULT_ERROR_MESSAGE,
+  isRecord,
+  platformApi,
+  requestPlatformSmsCode,
+  toast,
+  type ApiEnvelope,
+  type SmsCodeResult,
+} from './platform-api'
 import { MEMBER_KNOWN_KEY } from './known-flags'
 import { useSessionStore, type PlatformMember } from './session'
 
@@ -43,28 +52,74 @@ export interface CodeSignIn {
   mobile_code: string
 }
 
+/** The invitation code an invitation link left on this device; registration sends it and never removes it. */
+export const ENTRY_INVITE_CODE_KEY = 'globalEntryInviteCode'
+
+/** A new member account; `invite_code` is the stored invitation's, sent as it is. */
+export interface RegisterRequest {
+  mobile: string
+  nickname: string
+  password: string
+  invite_code: string
+}
+
+/** A new password for the account of a mobile, proven by a `find_pass` code. */
+export interface PasswordResetRequest {
+  mobile: string
+  mobile_key: string
+  mobile_code: string
+  password: string
+}
+
 const WITH_ERROR_NOTICE = { showErrorMessage: true }
+const WITH_BOTH_NOTICES = { showErrorMessage: true, showSuccessMessage: true }
 
 function adminAuthPath(endpoint: string): string {
   return `${adminApiPrefix}/auth/${endpoint}`
 }
 
+/** A text or a number as text; "" for anything else, blank text included. */
+function presentText(value: unknown): string {
+  if (typeof value === 'string') return value.trim() ? value : ''
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/**
+ * The member of a successful reply's `data` that the reply exists to give (a
+ * token, a code's key). Without it the reply is a failure: the client's
+ * default notice, and a rejection as for a refused reply.
+ */
+function required(reply: ApiEnvelope<unknown>, member: 'token' | 'key'): string {
+  const value = presentText(isRecord(reply.data) ? reply.data[member] : undefined)
+  if (value) return value
+  toast(DEFAULT_ERROR_MESSAGE)
+  throw { code: 0, msg: DEFAULT_ERROR_MESSAGE, data: null } satisfies ApiEnvelope<null>
+}
+
 async function adminSignIn(endpoint: string, body: Record<string, unknown>): Promise<SignInResult> {
   const reply = await adminLoginRequest<AdminLoginResult>('POST', adminAuthPath(endpoint), body, WITH_ERROR_NOTICE)
+  required(reply, 'token')
   return { admin: true, data: reply.data }
 }
 
 async function memberSignIn(path: string, body: Record<string, unknown>): Promise<SignInResult> {
   const reply = await platformApi.post<PlatformLoginResult>(path, body, WITH_ERROR_NOTICE)
+  required(reply, 'token')
   return { admin: false, data: reply.data }
 }
 
-/** Asks for a sign-in code for this mobile number. */
-export function requestLoginCode(role: LoginRole, mobile: string): Promise<ApiEnvelope<SmsCodeResult>> {
-  if (role === 'admin') {
-    return adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
-  }
-  return requestPlatformSmsCode({ mobile, scene: 'login' })
+/** Asks for a sign-in code for this mobile number; resolves with the key that goes back with the code. */
+export async function requestLoginCode(role: LoginRole, mobile: string): Promise<string> {
+  const reply: ApiEnvelope<SmsCodeResult> =
+    role === 'admin'
+      ? await adminLoginRequest<SmsCodeResult>('POST', adminAuthPath('app_mobile_code'), { mobile }, WITH_ERROR_NOTICE)
+      : await requestPlatformSmsCode({ mobile, scene: 'login' })
+  return required(reply, 'key')
+}
+
+/** Asks the platform for an SMS code of this scene; resolves with the key that goes back with the code. */
+export async function requestSmsCodeKey(body: Parameters<typeof requestPlatformSmsCode>[0]): Promise<string> {
+  return required(await requestPlatformSmsCode(body), 'key')
 }
 
 export function signInWithPassword(choice: SignInChoice, account: string, password: string): Promise<SignInResult> {
@@ -82,6 +137,18 @@ export function signInWithCode(choice: SignInChoice, body: CodeSignIn): Promise<
 export function signInWithWechat(choice: SignInChoice, code: string): Promise<SignInResult> {
   if (choice.role === 'admin') return adminSignIn('app_wechat_login', { code, management_scope: choice.adminScope })
   return memberSignIn('home_service/platform_auth/app_wechat/login', { code })
+}
+
+/** Registers a member; the reply's `data` is that of a member sign-in. */
+export async function registerMember(body: RegisterRequest): Promise<ApiEnvelope<PlatformLoginResult>> {
+  const reply = await platformApi.post<PlatformLoginResult>('home_service/platform_auth/register', { ...body }, WITH_BOTH_NOTICES)
+  required(reply, 'token')
+  return reply
+}
+
+/** Sets a member's password; nobody is signed in by it. */
+export function resetMemberPassword(body: PasswordResetRequest): Promise<ApiEnvelope> {
+  return platformApi.post('home_service/platform_auth/password/reset', { ...body }, WITH_BOTH_NOTICES)
 }
 
 /** Keeps the member session and notes that a member signed in on this device. */

@@ -19,6 +19,7 @@ export {
   navigateBack,
   navigateTo,
   pageScrollTo,
+  queuedTopPage,
   reLaunch,
   redirectTo,
   setNavigationBarColor,

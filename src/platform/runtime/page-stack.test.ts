@@ -11,6 +11,7 @@ import {
   onLoad,
   onShow,
   onUnload,
+  queuedTopPage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -102,6 +103,31 @@ describe('page stack', () => {
     await navigateBack({ delta: 99 })
     expect(routes()).toEqual(['pages/a'])
     await expect(navigateBack()).rejects.toHaveProperty('errMsg')
+  })
+
+  it.each([
+    { name: 'nothing called', calls: [], top: undefined },
+    { name: 'a push', calls: [() => navigateTo({ url: '/pages/b' })], top: { route: 'pages/b', queryText: '' } },
+    { name: 'a redirect with a query', calls: [() => redirectTo({ url: '/pages/c?x=1' })], top: { route: 'pages/c', queryText: 'x=1' } },
+    {
+      name: 'a push and a back',
+      calls: [() => navigateTo({ url: '/pages/b' }), () => navigateBack()],
+      top: { route: 'pages/a', queryText: 'id=7' },
+    },
+    {
+      name: 'a relaunch and a push',
+      calls: [() => reLaunch({ url: '/pages/b' }), () => navigateTo({ url: '/pages/c' })],
+      top: { route: 'pages/c', queryText: '' },
+    },
+    { name: 'a push to an unknown route', calls: [() => navigateTo({ url: '/pages/nowhere' })], top: { route: 'pages/a', queryText: 'id=7' } },
+    { name: 'a back from the first page', calls: [() => navigateBack({ delta: 3 })], top: { route: 'pages/a', queryText: 'id=7' } },
+  ])('tells the page on top once the queued navigations have run: $name', async ({ calls, top }) => {
+    await mountPage('pages/a', { id: 7 })
+    const running = calls.map((call) => call().catch(() => undefined))
+    expect(queuedTopPage()).toEqual(top)
+    await Promise.all(running)
+    expect(queuedTopPage()).toBeUndefined()
+    if (top) expect(getCurrentPages().at(-1)?.route).toBe(top.route)
   })
 
   it('draws the native title bar only without a custom title bar, with a back arrow above the first page', async () => {

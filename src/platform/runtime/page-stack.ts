@@ -66,6 +66,16 @@ export interface StackObserver {
 const stack = shallowReactive<PageInstance[]>([])
 let nextPageId = 1
 let queue: Promise<unknown> = Promise.resolve()
+
+/** A navigation that has been called and has not reached the stack yet. */
+interface QueuedNavigation {
+  kind: NavigationKind
+  route: string
+  queryText: string
+  /** navigateBack only: the pages to close. */
+  delta: number
+}
+const queued: QueuedNavigation[] = []
 const observers = new Set<StackObserver>()
 let titleBarDefaults: TitleBarDefaults = { frontColor: '#000000', backgroundColor: '#F6F6F6' }
 
@@ -134,10 +144,54 @@ function unloadPage(page: PageInstance): void {
   }
 }
 
-function enqueue<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation)
+function queuedEntry(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): QueuedNavigation {
+  const { route, queryText } = parsePageUrl(url)
+  return { kind, route, queryText, delta: 0 }
+}
+
+/** The entry leaves the queue once its operation has changed the stack (or failed). */
+function dequeue(entry: QueuedNavigation): void {
+  const index = queued.indexOf(entry)
+  if (index >= 0) queued.splice(index, 1)
+}
+
+function enqueue(entry: QueuedNavigation, operation: () => Promise<void>): Promise<void> {
+  queued.push(entry)
+  const settle = () => operation().finally(() => dequeue(entry))
+  const run = queue.then(settle, settle)
   queue = run.catch(() => undefined)
   return run
+}
+
+/** How many pages a back step of `delta` closes on a stack of `depth` pages (0: it fails). */
+function backCount(delta: number, depth: number): number {
+  return Math.min(Math.max(1, Math.floor(delta)), depth - 1)
+}
+
+/**
+ * The page that will be on top once every navigation called so far has run
+ * (leaving out one to a route that is not in the table); undefined when none
+ * is under way. Lets a caller see that a page it wants is already being opened.
+ */
+export function queuedTopPage(): { route: string; queryText: string } | undefined {
+  if (queued.length === 0) return undefined
+  const pages = stack.map(({ route, queryText }) => ({ route, queryText }))
+  for (const entry of queued) {
+    if (entry.kind === 'navigateBack') {
+      const count = backCount(entry.delta, pages.length)
+      if (count > 0) pages.splice(pages.length - count)
+    } else if (!routeDefinition(entry.route)) {
+      continue
+    } else if (entry.kind === 'reLaunch') {
+      pages.splice(0, pages.length, entry)
+    } else if (entry.kind === 'redirectTo') {
+      pages.splice(Math.max(0, pages.length - 1), 1, entry)
+    } else if (pages.length < MAX_PAGE_DEPTH) {
+      pages.push(entry)
+    }
+  }
+  const top = pages[pages.length - 1]
+  return top && { route: top.route, queryText: top.queryText }
 }
 
 /** Resolves when every navigation called so far has finished. */
@@ -176,9 +230,11 @@ async function settled(): Promise<void> {
 }
 
 export function navigateTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  const entry = queuedEntry('navigateTo', options.url)
+  return enqueue(entry, async () => {
     if (stack.length >= MAX_PAGE_DEPTH) throw { errMsg: 'navigateTo:fail page limit exceeded' } satisfies NavigationFailure
     const page = await createPage('navigateTo', options.url)
+    dequeue(entry)
     const below = topPage()
     if (below) setPageVisible(below, false)
     stack.push(page)
@@ -188,8 +244,10 @@ export function navigateTo(options: { url: string }): Promise<void> {
 }
 
 export function redirectTo(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  const entry = queuedEntry('redirectTo', options.url)
+  return enqueue(entry, async () => {
     const page = await createPage('redirectTo', options.url)
+    dequeue(entry)
     const replaced = stack.pop()
     if (replaced) unloadPage(replaced)
     stack.push(page)
@@ -199,8 +257,10 @@ export function redirectTo(options: { url: string }): Promise<void> {
 }
 
 export function reLaunch(options: { url: string }): Promise<void> {
-  return enqueue(async () => {
+  const entry = queuedEntry('reLaunch', options.url)
+  return enqueue(entry, async () => {
     const page = await createPage('reLaunch', options.url)
+    dequeue(entry)
     for (const closed of stack.splice(0).reverse()) unloadPage(closed)
     stack.push(page)
     for (const observer of observers) observer.replaced(page, 'reLaunch')
@@ -209,8 +269,10 @@ export function reLaunch(options: { url: string }): Promise<void> {
 }
 
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
-  return enqueue(async () => {
-    const delta = Math.min(Math.max(1, Math.floor(options.delta ?? 1)), stack.length - 1)
+  const entry: QueuedNavigation = { kind: 'navigateBack', route: '', queryText: '', delta: options.delta ?? 1 }
+  return enqueue(entry, async () => {
+    dequeue(entry)
+    const delta = backCount(entry.delta, stack.length)
     if (delta < 1) throw { errMsg: 'navigateBack:fail cannot navigate back at first page' } satisfies NavigationFailure
     for (const closed of stack.splice(stack.length - delta).reverse()) unloadPage(closed)
     const uncovered = topPage()
@@ -294,6 +356,7 @@ export function pageScrollTo(options: { scrollTop: number; duration?: number }):
 export function resetPageStack(): void {
   stack.splice(0)
   queue = Promise.resolve()
+  queued.splice(0)
   foreground = true
   observers.clear()
 }

@@ -5,6 +5,7 @@ import 'vant/es/image-preview/style'
 import 'vant/es/toast/style'
 import { createApp, h, ref } from 'vue'
 import ActionSheetPrompt from './ActionSheetPrompt.vue'
+import './toast.css'
 import type { ActionSheetResult, ModalOptions, ModalResult, UiDriver } from './types'
 
 const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
@@ -63,11 +64,12 @@ export const vantDriver: UiDriver = {
       type: TOAST_TYPE[options.icon],
       duration: options.duration,
       forbidClick: options.mask ?? false,
+      className: 'ui-toast',
     })
   },
   modal,
   showLoading(options) {
-    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0 })
+    showLoadingToast({ message: options.title ?? '', forbidClick: options.mask ?? false, duration: 0, className: 'ui-toast' })
   },
   hideLoading() {
     closeToast()

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { on } from '@/platform/events'
-import { setStorageSync } from '@/platform/storage'
+import { getStoredText, setStorageSync } from '@/platform/storage'
 import {
   fakeIosSpeech,
   fakeVibration,
@@ -25,6 +25,7 @@ import {
 
 const ORDER_DETAIL = 'addon/home_service/global_technician/pages/order/detail'
 const START_PAGE = 'pages/entry/index'
+const CONSOLE_ORDERS = 'addon/home_service/admin/pages/order/list'
 
 describe('classifyPushKind', () => {
   const keywordSamples: Array<[string, string]> = [
@@ -121,6 +122,8 @@ describe('handleAppPush', () => {
     registerTestRoutes([
       { route: START_PAGE, component: blankPage },
       { route: ORDER_DETAIL, component: blankPage },
+      { route: CONSOLE_ORDERS, component: blankPage },
+      { route: 'pages/auth/login', component: blankPage },
     ])
     await mountPage(START_PAGE)
     navigations.splice(0)
@@ -165,6 +168,7 @@ describe('handleAppPush', () => {
   })
 
   it('opens the in-app page of a tapped message, from url or else data.url, without speaking', async () => {
+    setStorageSync('platformToken', 'member-token')
     await push({ payload: JSON.stringify({ event: 'order_new', url: `/${ORDER_DETAIL}?id=5` }) }, true)
     await push({ payload: JSON.stringify({ event: 'Credit_Warning', data: { url: `/${START_PAGE}?from=push` } }) }, true)
 
@@ -178,6 +182,22 @@ describe('handleAppPush', () => {
     ])
     expect(spoken()).toEqual([])
     expect(vibration.vibrations).toEqual([])
+  })
+
+  it.each([
+    { name: 'an order, signed out', url: `/${ORDER_DETAIL}?id=5`, member: false, login: '/pages/auth/login', key: 'platformLoginBack' },
+    {
+      name: 'a console page, as a member',
+      url: `/${CONSOLE_ORDERS}?status=2`,
+      member: true,
+      login: '/pages/auth/login?role=admin',
+      key: 'platformAdminLoginBack',
+    },
+  ])('a tapped message for $name opens the login page and is remembered for after the sign-in', async ({ url, member, login, key }) => {
+    if (member) setStorageSync('platformToken', 'member-token')
+    await push({ payload: JSON.stringify({ event: 'order_new', url }) }, true)
+    expect(navigations).toEqual([{ kind: 'navigateTo', url: login }])
+    expect(getStoredText(key)).toBe(url)
   })
 
   it.each([

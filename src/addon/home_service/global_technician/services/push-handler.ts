@@ -7,8 +7,9 @@
 import { emit } from '@/platform/events'
 import { requestAndroidPermissions } from '@/platform/permissions'
 import { systemPlatform } from '@/platform/system'
-import { isInAppPath, navigate } from '@/services/navigation'
+import { isInAppPath } from '@/services/navigation'
 import { isRecord } from '@/services/platform-api'
+import { openGuarded } from '@/services/route-guard'
 import { loadNotificationSettings, speakPushAlert } from './push-alerts'
 
 /** A push message's content; fields not listed pass through untouched. */
@@ -123,10 +124,10 @@ export function classifyPushKind(payload: PushPayload): PushAlertKind {
   return rule?.kind ?? (event || 'platform_notice')
 }
 
-/** Opens the message's in-app page; a target outside the route table is ignored. */
+/** Opens the message's in-app page through the route guard; a target outside the route table is ignored. */
 export function openPushUrl(payload: PushPayload): void {
   const url = fieldWithFallback(payload, 'url')
-  if (isInAppPath(url)) navigate({ url })
+  if (isInAppPath(url)) openGuarded(url)
 }
 
 /** Asks Android for the notification permission; the answer is not needed and no failure surfaces. */

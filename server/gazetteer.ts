@@ -1,0 +1,53 @@
+/**
+ * A small gazetteer of demo places for the stand-in's address lookups: the
+ * address of a position (the nearest place within a few kilometres) and the
+ * position of a typed address (a place matched by keyword).
+ */
+export interface GazetteerPlace {
+  name: string
+  full_address: string
+  lat: number
+  lng: number
+}
+
+export const demoPlaces: readonly GazetteerPlace[] = [
+  { name: '人民广场', full_address: '上海市黄浦区人民大道120号', lat: 31.2304, lng: 121.4737 },
+  { name: '外滩', full_address: '上海市黄浦区中山东一路', lat: 31.2397, lng: 121.4912 },
+  { name: '陆家嘴', full_address: '上海市浦东新区陆家嘴环路', lat: 31.2397, lng: 121.4998 },
+  { name: '静安寺', full_address: '上海市静安区南京西路1686号', lat: 31.2235, lng: 121.4453 },
+  { name: '徐家汇', full_address: '上海市徐汇区漕溪北路', lat: 31.1955, lng: 121.4365 },
+  { name: '西湖', full_address: '浙江省杭州市西湖区龙井路1号', lat: 30.2431, lng: 120.1505 },
+]
+
+/** How far a position may lie from a place and still take its address. */
+export const NEAREST_PLACE_RADIUS_KM = 3
+
+const EARTH_RADIUS_KM = 6371
+
+function radians(degrees: number): number {
+  return (degrees * Math.PI) / 180
+}
+
+export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const dLat = radians(b.lat - a.lat)
+  const dLng = radians(b.lng - a.lng)
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(radians(a.lat)) * Math.cos(radians(b.lat)) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.sqrt(h))
+}
+
+/** The nearest place within the radius, or undefined. */
+export function nearestPlace(places: readonly GazetteerPlace[], lat: number, lng: number): GazetteerPlace | undefined {
+  let best: { place: GazetteerPlace; km: number } | undefined
+  for (const place of places) {
+    const km = distanceKm({ lat, lng }, place)
+    if (km <= NEAREST_PLACE_RADIUS_KM && (!best || km < best.km)) best = { place, km }
+  }
+  return best?.place
+}
+
+/** The first place whose name or address holds the keyword, or whose name the keyword holds. */
+export function placeByKeyword(places: readonly GazetteerPlace[], keyword: string): GazetteerPlace | undefined {
+  return places.find(
+    (place) => place.name.includes(keyword) || place.full_address.includes(keyword) || keyword.includes(place.name),
+  )
+}
