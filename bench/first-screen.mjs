@@ -175,12 +175,14 @@ async function measureFirstScreen(browser, targets) {
   }
 }
 
-/** What index.html loads, preloads or carries inline, with the compressed sizes (1 kB = 1000 bytes). */
+/** What index.html loads, preloads or carries inline (styles, import-map modules), compressed (1 kB = 1000 bytes). */
 function initialLoad(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
   const fetched = (pattern) =>
     [...html.matchAll(pattern)].map((match) => readFileSync(join(distDir, match[1])))
-  const scripts = fetched(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)
+  const fetchedScripts = fetched(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)
+  const mappedScripts = [...html.matchAll(/"data:text\/javascript;base64,([^"]+)"/g)].map((match) => Buffer.from(match[1], 'base64'))
+  const scripts = [...fetchedScripts, ...mappedScripts]
   const linkedStyles = fetched(/<link rel="stylesheet"(?![^>]*disabled)[^>]*\shref="\/([^"]+\.css)"[^>]*>/g)
   const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => Buffer.from(match[1]))
   const sizes = (contents) => ({
@@ -188,7 +190,10 @@ function initialLoad(distDir) {
     gzip: contents.reduce((sum, content) => sum + gzipSync(content, { level: 9 }).length, 0),
     brotli: contents.reduce((sum, content) => sum + brotliCompressSync(content).length, 0),
   })
-  return { js: sizes(scripts), css: { ...sizes([...linkedStyles, ...inlineStyles]), inline: inlineStyles.length } }
+  return {
+    js: { ...sizes(scripts), inline: mappedScripts.length },
+    css: { ...sizes([...linkedStyles, ...inlineStyles]), inline: inlineStyles.length },
+  }
 }
 
 /** In the page: the time from a navigation call to the end of the frame that draws it, per call. */
@@ -259,7 +264,7 @@ try {
 
   const load = initialLoad(join(root, 'dist'))
   console.log('Initial load (entry and login pages):')
-  console.log(`  JS  ${load.js.files} files, ${kb(load.js.gzip).toFixed(1)} kB gzip, ${kb(load.js.brotli).toFixed(1)} kB brotli (goal ≤ ${GOALS.initialJsKb} kB gzip: ${verdict(kb(load.js.gzip) <= GOALS.initialJsKb)})`)
+  console.log(`  JS  ${load.js.files} modules (${load.js.inline} inline in index.html), ${kb(load.js.gzip).toFixed(1)} kB gzip, ${kb(load.js.brotli).toFixed(1)} kB brotli (goal ≤ ${GOALS.initialJsKb} kB gzip: ${verdict(kb(load.js.gzip) <= GOALS.initialJsKb)})`)
   console.log(`  CSS ${load.css.files} sheets (${load.css.inline} inline in index.html), ${kb(load.css.gzip).toFixed(1)} kB gzip, ${kb(load.css.brotli).toFixed(1)} kB brotli (goal ≤ ${GOALS.initialCssKb} kB gzip: ${verdict(kb(load.css.gzip) <= GOALS.initialCssKb)})`)
 
   console.log(`Push and back over a 1,000-row page (median of ${STACK_ITERATIONS}, call to end of frame):`)

@@ -7,7 +7,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
  * and carries their styles (and the app's own) inline, so that the scripts
  * alone share the browser's few connections to the server. The page chunks'
  * style sheets stay linked but disabled (never fetched), which tells the
- * chunk loader they are in place.
+ * chunk loader they are in place. A tiny chunk that imports nothing travels
+ * inside index.html too, through the import map, instead of costing a request.
  */
 export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
   let base = '/'
@@ -33,8 +34,15 @@ export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
           entryStyles.push(href.slice(base.length))
           return ''
         })
+        const inlined = scripts.filter((file) => isInlinable(bundle[file]))
+        const imports = Object.fromEntries(inlined.map((file) => [base + file, moduleDataUrl(bundle[file] as OutputChunk)]))
         const tags: HtmlTagDescriptor[] = [
-          ...scripts.map((file) => linkTag({ rel: 'modulepreload', crossorigin: true, href: base + file })),
+          ...(inlined.length > 0
+            ? [{ tag: 'script', attrs: { type: 'importmap' }, children: JSON.stringify({ imports }), injectTo: 'head-prepend' as const }]
+            : []),
+          ...scripts
+            .filter((file) => !inlined.includes(file))
+            .map((file) => linkTag({ rel: 'modulepreload', crossorigin: true, href: base + file })),
           ...[...entryStyles, ...styles].map((file) => ({ tag: 'style', children: cssOf(file), injectTo: 'head' as const })),
           ...styles.map((file) => linkTag({ rel: 'stylesheet', crossorigin: true, href: base + file, disabled: true })),
         ]
@@ -42,6 +50,17 @@ export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
       },
     },
   }
+}
+
+/** Below this size a chunk without imports is cheaper inside index.html than as a request of its own. */
+const INLINE_CHUNK_BYTES = 1024
+
+function isInlinable(item: OutputBundle[string] | undefined): boolean {
+  return item?.type === 'chunk' && item.imports.length === 0 && item.dynamicImports.length === 0 && item.code.length < INLINE_CHUNK_BYTES
+}
+
+function moduleDataUrl(chunk: OutputChunk): string {
+  return `data:text/javascript;base64,${Buffer.from(chunk.code).toString('base64')}`
 }
 
 function linkTag(attrs: Record<string, string | boolean>): HtmlTagDescriptor {
