@@ -22,7 +22,8 @@ declare module 'fastify' {
 
 export const SESSION_EXPIRED_MESSAGE = '登录已失效，请重新登录'
 
-function tokenOf(request: FastifyRequest): string {
+/** The session token the request carries ("" when none). */
+export function tokenOf(request: FastifyRequest): string {
   const header = request.headers.token
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
 }
@@ -35,7 +36,7 @@ export function installAuth(app: FastifyInstance, store: StandInStore): void {
     if (!kind) return
     const token = tokenOf(request)
     if (kind === 'member') {
-      request.member = (token && store.memberByToken(token)) || null
+      request.member = callingMember(request, store)
       if (request.member) return
     } else {
       request.administrator = (token && store.administratorByToken(token)) || null
@@ -43,6 +44,12 @@ export function installAuth(app: FastifyInstance, store: StandInStore): void {
     }
     return reply.send(fail(SESSION_EXPIRED_MESSAGE, SESSION_EXPIRED))
   })
+}
+
+/** The member whose token a public route received, if any. */
+export function callingMember(request: FastifyRequest, store: StandInStore): MemberRecord | null {
+  const token = tokenOf(request)
+  return (token && store.memberByToken(token)) || null
 }
 
 /** The signed-in member of a route with `auth: 'member'`. */

@@ -4,6 +4,9 @@
  * the same demo password; every SMS code the stand-in issues is the seed's
  * fixed code, so that demos and tests can sign in by code.
  */
+import type { DecoratedPagesSeed } from './decorated-pages'
+import { demoDecoratedPages } from './decorated-seed'
+
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
 export interface SeedProfile {
@@ -34,6 +37,18 @@ export interface SeedAdministrator {
   siteId: number
 }
 
+/** A trade a member still has to pay. */
+export interface SeedTrade {
+  /** The member's mobile. */
+  mobile: string
+  tradeType: string
+  money: number | string
+  body: string
+}
+
+/** "h5": WeChat Pay runs in the system browser; "app": in the phone's WeChat. */
+export type PaymentChannel = 'h5' | 'app'
+
 export interface StandInSeed {
   members: SeedMember[]
   administrators: SeedAdministrator[]
@@ -41,10 +56,16 @@ export interface StandInSeed {
   smsCode?: string
   /** The look the platform operator configured (served as the theme configuration). */
   themeConfig?: Record<string, unknown>
+  /** The decorated host pages and micro pages; none when not given. */
+  decoratedPages?: DecoratedPagesSeed
   /** The platform's map settings; without them no Tianditu map is configured. */
   mapConfig?: Record<string, unknown>
   /** The order time configuration: which create page publishes, and the bookable days and slots. */
   orderTimeConfig?: Record<string, unknown>
+  /** Trades members still have to pay. */
+  trades?: SeedTrade[]
+  /** How WeChat Pay runs; "h5" when not given. */
+  paymentChannel?: PaymentChannel
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -98,6 +119,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
+    decoratedPages: demoDecoratedPages(),
     orderTimeConfig: {
       create_page_version: 'quick',
       bookable_days: 7,
@@ -106,5 +128,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
       interval_minutes: 30,
       min_advance_minutes: 60,
     },
+    trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
   }
 }

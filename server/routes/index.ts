@@ -6,10 +6,14 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
+import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
-import { memberAccountRoutes } from './member-account'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
+import { memberAccountRoutes } from './member-account'
+import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { themeRoutes } from './theme'
@@ -25,6 +29,10 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  fileUploadRoutes,
+  paymentRoutes,
+  legalPageRoutes,
 ]

@@ -11,7 +11,10 @@ import { bindPushDevice } from './push-device'
 import { loadThemeConfig } from './theme'
 
 vi.mock('./push-device', () => ({ bindPushDevice: vi.fn() }))
-vi.mock('./theme', () => ({ loadThemeConfig: vi.fn(() => Promise.resolve({})) }))
+vi.mock('./theme', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./theme')>()),
+  loadThemeConfig: vi.fn(() => Promise.resolve({})),
+}))
 vi.mock('@/addon/home_service/global_technician/services/push-handler', () => {
   const state = { registered: false }
   return {

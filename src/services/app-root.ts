@@ -19,17 +19,15 @@ import { hideTabBar } from '@/platform/runtime'
 import { getStoredText } from '@/platform/storage'
 import { handleLaunchLink } from './app-links'
 import { PREFERRED_ROLE_KEY, sideHasProfile } from './landing'
+import { PAYMENT_RETURN_EVENT } from './payment'
 import { fetchRoleStatus } from './platform-api'
 import { bindPushDevice } from './push-device'
 import { guardRoute } from './route-guard'
 import { getPlatformToken } from './session'
-import { loadThemeConfig, type ThemeSide } from './theme'
+import { loadThemeConfig, storedThemeRole, type ThemeSide } from './theme'
 
 /** The role status is refreshed at most this often on show, counted from when a request is sent. */
 export const ROLE_STATUS_REFRESH_INTERVAL_MS = 300000
-/** Raised on every show; an open payment sheet re-checks a payment made in the browser. */
-export const PAYMENT_RETURN_EVENT = 'checkPlatformPaymentReturn'
-const THEME_ROLE_KEY = 'platformThemeRole'
 
 export interface AppRoot {
   launch(): void
@@ -39,7 +37,7 @@ export interface AppRoot {
 
 /** The side whose theme loads at launch: the first stored of the preferred and the themed side, else "publisher". */
 function launchThemeSide(): ThemeSide {
-  const stored = getStoredText(PREFERRED_ROLE_KEY) || getStoredText(THEME_ROLE_KEY)
+  const stored = getStoredText(PREFERRED_ROLE_KEY) || storedThemeRole()
   return stored === 'technician' ? 'technician' : 'publisher'
 }
 

@@ -251,7 +251,8 @@ export function applyRoleTheme(side: ThemeSide = 'publisher'): void {
   setNavigationBarColor({ frontColor: TITLE_BAR_TEXT_COLOR, backgroundColor }).catch(() => undefined)
 }
 
-function storedThemeRole(): ThemeSide | undefined {
+/** The side whose theme was last applied (`platformThemeRole`), when one was. */
+export function storedThemeRole(): ThemeSide | undefined {
   const role = getStoredText(THEME_ROLE_KEY)
   return role === 'technician' || role === 'publisher' ? role : undefined
 }

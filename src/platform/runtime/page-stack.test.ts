@@ -14,8 +14,10 @@ import {
   queuedTopPage,
   reLaunch,
   redirectTo,
+  setNavigationBarColor,
   setNavigationBarTitle,
 } from '.'
+import { topPage } from './page-stack'
 
 /** A page that logs its hooks and keeps a counter the test can change. */
 function loggingPage(name: string, log: string[]) {
@@ -145,5 +147,14 @@ describe('page stack', () => {
     await flushPromises()
     expect(frames()[2]!.find('.native-title-bar').exists()).toBe(false)
     expect(navigations.map((navigation) => navigation.kind)).toEqual(['reLaunch', 'navigateTo', 'navigateTo'])
+  })
+
+  it('retitles and recolours the page a caller names, not the page on top of it', async () => {
+    const { instance: lower } = await mountPage('pages/a')
+    await navigateTo({ url: '/pages/b' })
+    await setNavigationBarTitle({ title: '迟到的标题' }, lower)
+    await setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#101828' }, lower)
+    expect(lower.titleBar).toEqual({ title: '迟到的标题', frontColor: '#ffffff', backgroundColor: '#101828' })
+    expect(topPage()!.titleBar.title).toBe('B')
   })
 })

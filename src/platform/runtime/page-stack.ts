@@ -309,14 +309,23 @@ export function setAppForeground(next: boolean): void {
   if (page) setPageVisible(page, next)
 }
 
-export function setNavigationBarTitle(options: { title: string }): Promise<void> {
-  const page = topPage()
+/**
+ * Sets the title of `target`, by default the top page. A page that sets its
+ * own title after a reply passes itself, so that a late reply cannot retitle
+ * the page the user has gone on to.
+ */
+export function setNavigationBarTitle(options: { title: string }, target?: PageInstance): Promise<void> {
+  const page = target ?? topPage()
   if (page) page.titleBar.title = options.title
   return Promise.resolve()
 }
 
-export function setNavigationBarColor(options: { frontColor?: string; backgroundColor?: string }): Promise<void> {
-  const page = topPage()
+/** Sets the title-bar colours of `target`, by default the top page. */
+export function setNavigationBarColor(
+  options: { frontColor?: string; backgroundColor?: string },
+  target?: PageInstance,
+): Promise<void> {
+  const page = target ?? topPage()
   if (page) {
     if (options.frontColor) page.titleBar.frontColor = options.frontColor
     if (options.backgroundColor) page.titleBar.backgroundColor = options.backgroundColor

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, ui } from '@/platform/testing'
 import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
-import { fetchDiyVersion } from './decorated-pages'
+import { fetchDiyMicroPage, fetchDiyPage, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
   createPublisherIdentityFeeOrder,
@@ -80,6 +80,8 @@ const links = { success_url: 'https://app.test/ok', failed_url: 'https://app.tes
 const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, Notice]> = [
   ['fetchDiyVersion', () => fetchDiyVersion({ page_key: 'home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/version', { page_key: 'home', role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyVersion()', () => fetchDiyVersion(), 'GET', 'home_service/global_platform/diy/version', {}, 'none'],
+  ['fetchDiyPage', () => fetchDiyPage({ page_key: 'technician_home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/page', { page_key: 'technician_home', role: 'technician', client: 'app' }, 'none'],
+  ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
 
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
   ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
@@ -171,7 +173,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(54)
+    expect(exported).toHaveLength(56)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
@@ -180,6 +182,7 @@ describe('API wrappers', () => {
     ['a query', () => grabTechnicianOrder('1?x=1#'), `${T}/orders/1%3Fx%3D1%23/grab`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
+    ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {
     http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })
     await call()

@@ -1,10 +1,26 @@
 /** The decorated-page endpoints of the platform. */
+import type { DecoratedPageConfig } from '../diy-runtime'
 import { platformApi } from '../platform-api'
-import { NO_NOTICE } from './common'
+import { NO_NOTICE, pathId } from './common'
 
 /** Which decorated page (or, with `client` alone, which bottom navigation) to ask about. */
 export type DiyVersionQuery = { page_key?: string; role?: string; client?: string }
 
+/** One host page's configuration for a role and client. */
+export type DiyPageQuery = { page_key: string; role: string; client: string }
+
+/** A micro page is asked for a client and the visitor's role ("all" when none). */
+export type DiyMicroPageQuery = { client: string; role: string }
+
 export function fetchDiyVersion(query: DiyVersionQuery = {}) {
   return platformApi.get('home_service/global_platform/diy/version', query, NO_NOTICE)
+}
+
+export function fetchDiyPage(query: DiyPageQuery) {
+  return platformApi.get<DecoratedPageConfig | null>('home_service/global_platform/diy/page', query, NO_NOTICE)
+}
+
+/** The page key comes from a link, so it travels as exactly one path segment. */
+export function fetchDiyMicroPage(pageKey: string, query: DiyMicroPageQuery) {
+  return platformApi.get<DecoratedPageConfig | null>(`home_service/global_platform/diy/micro/${pathId(pageKey)}`, query, NO_NOTICE)
 }

@@ -1,7 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, ui, type ScriptedReply } from '@/platform/testing'
-import type { TimePickerSelection } from '@/addon/home_service/global_technician/services/order-time-slots'
+import type { TimePickerSelection } from '@/addon/home_service/global_technician/services/publish/order-time-slots'
 import PublisherTimePicker from './publisher-time-picker.vue'
 
 const TIME_CONFIG = 'home_service/global_publisher/order/time_config'

@@ -1,0 +1,64 @@
+/**
+ * The decorated pages the platform operator configured: the four host pages
+ * (the same for every member) and the micro pages under their own keys.
+ * Tests change a page's mode or version to play an operator's edit.
+ */
+
+/** A page as the configuration service keeps it; the members besides the three are free. */
+export interface DecoratedPageRecord {
+  page_key: string
+  mode: string
+  version: number
+  need_login?: number
+  role_scope?: 'all' | 'technician' | 'publisher'
+  [field: string]: unknown
+}
+
+export interface DecoratedPagesSeed {
+  hostPages: DecoratedPageRecord[]
+  microPages: DecoratedPageRecord[]
+}
+
+/** Who may see a micro page: anyone, only after a sign-in, or not with this role and these profiles. */
+export type MicroPageAccess = 'open' | 'sign-in' | 'forbidden'
+
+export interface MicroPageCaller {
+  signedIn: boolean
+  /** The role the visitor asked for: "technician", "publisher" or "all". */
+  role: string
+  /** The sides the caller holds a profile of. */
+  sides: ReadonlyArray<'technician' | 'publisher'>
+}
+
+export type DecoratedPageBook = ReturnType<typeof createDecoratedPageBook>
+
+export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: [], microPages: [] }) {
+  const hostPages = new Map(seed.hostPages.map((page) => [page.page_key, structuredClone(page)]))
+  const microPages = new Map(seed.microPages.map((page) => [page.page_key, structuredClone(page)]))
+
+  return {
+    /** A host page (technician_home, publisher_mine, ...), a copy. */
+    hostPage(pageKey: string): DecoratedPageRecord | undefined {
+      const page = hostPages.get(pageKey)
+      return page && structuredClone(page)
+    },
+    microPage(pageKey: string): DecoratedPageRecord | undefined {
+      const page = microPages.get(pageKey)
+      return page && structuredClone(page)
+    },
+    /** An operator's edit of a host or micro page: its mode, version or any other member. */
+    changePage(pageKey: string, changes: Partial<DecoratedPageRecord>): void {
+      const page = hostPages.get(pageKey) ?? microPages.get(pageKey)
+      if (!page) throw new Error(`no decorated page ${pageKey}`)
+      Object.assign(page, changes)
+    },
+  }
+}
+
+/** A role scope lets in a caller who asks for that role and holds its profile. */
+export function microPageAccess(page: DecoratedPageRecord, caller: MicroPageCaller): MicroPageAccess {
+  if (page.need_login && !caller.signedIn) return 'sign-in'
+  const scope = page.role_scope ?? 'all'
+  if (scope !== 'all' && (caller.role !== scope || !caller.sides.includes(scope))) return 'forbidden'
+  return 'open'
+}

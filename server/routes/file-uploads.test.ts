@@ -1,0 +1,43 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createStandInServer, type StandInServer } from '..'
+
+const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
+
+describe('image upload', () => {
+  let server: StandInServer
+  let token: string
+
+  beforeEach(async () => {
+    server = await createStandInServer()
+    token = server.store.openMemberSession(server.store.members[0]!)
+  })
+
+  afterEach(() => server.close())
+
+  async function upload(bytes: Buffer, options: { field?: string; type?: string; token?: string } = {}) {
+    const form = new FormData()
+    form.append(options.field ?? 'file', new Blob([new Uint8Array(bytes)], { type: options.type ?? 'image/png' }), 'picture.png')
+    const response = await fetch(`${server.url}/api/file/image`, { method: 'POST', headers: { token: options.token ?? token }, body: form })
+    return (await response.json()) as { code: number; msg: string; data: { url?: string } | null }
+  }
+
+  it('keeps an image and serves it at the answered URL', async () => {
+    const reply = await upload(PNG)
+    expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(/^\/uploads\/[0-9a-f]+\.png$/) } })
+    const served = await fetch(`${server.url}${reply.data!.url}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG)
+  })
+
+  it.each([
+    ['a text file claiming to be an image', Buffer.from('<svg onload="alert(1)"></svg>'), {}],
+    ['an image in another field', PNG, { field: 'image' }],
+  ])('refuses %s', async (_case, bytes, options) => {
+    expect(await upload(bytes, options)).toMatchObject({ code: 0, msg: '只能上传图片' })
+  })
+
+  it('needs a member session', async () => {
+    expect(await upload(PNG, { token: 'nobody' })).toMatchObject({ code: 401 })
+  })
+})

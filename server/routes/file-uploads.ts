@@ -1,0 +1,44 @@
+/**
+ * Uploads of a signed-in member to the platform's file store. A picture
+ * arrives in the multipart field "file"; only an image, judged by its bytes
+ * rather than by the type the sender claims, is kept.
+ */
+import type { FastifyInstance } from 'fastify'
+import { EnvelopeError, ok } from '../envelope'
+import type { StandInStore } from '../store'
+
+const MEMBER = { config: { auth: 'member' as const } }
+const ONLY_IMAGES = '只能上传图片'
+
+interface ImageKind {
+  contentType: string
+  extension: string
+}
+
+function startsWith(bytes: Buffer, text: string, offset = 0): boolean {
+  return bytes.subarray(offset, offset + text.length).toString('latin1') === text
+}
+
+/** The kind of image these bytes are, by their signature; undefined for anything else. */
+export function imageKindOf(bytes: Buffer): ImageKind | undefined {
+  if (bytes.length >= 8 && startsWith(bytes, '\x89PNG\r\n\x1a\n')) return { contentType: 'image/png', extension: 'png' }
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return { contentType: 'image/jpeg', extension: 'jpg' }
+  if (startsWith(bytes, 'GIF87a') || startsWith(bytes, 'GIF89a')) return { contentType: 'image/gif', extension: 'gif' }
+  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WEBP', 8)) return { contentType: 'image/webp', extension: 'webp' }
+  if (startsWith(bytes, 'BM') && bytes.length > 14) return { contentType: 'image/bmp', extension: 'bmp' }
+  if (startsWith(bytes, 'ftyp', 4) && ['heic', 'heix', 'mif1'].some((brand) => startsWith(bytes, brand, 8))) {
+    return { contentType: 'image/heic', extension: 'heic' }
+  }
+  return undefined
+}
+
+export function fileUploadRoutes(app: FastifyInstance, store: StandInStore): void {
+  app.post('/api/file/image', MEMBER, async (request) => {
+    const file = await request.file()
+    if (!file || file.fieldname !== 'file') throw new EnvelopeError(ONLY_IMAGES)
+    const bytes = await file.toBuffer()
+    const kind = imageKindOf(bytes)
+    if (!kind) throw new EnvelopeError(ONLY_IMAGES)
+    return ok({ url: store.saveUpload(bytes, kind.contentType, kind.extension) }, '上传成功')
+  })
+}

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { browserMediaPicker, chooseImage, type ChooseImageOptions } from './media'
+
+const OPTIONS: ChooseImageOptions = { count: 2, multiple: true, maxSize: 100, accept: 'image', sources: ['album', 'camera'] }
+
+function file(name: string, size: number): File {
+  return new File([new Uint8Array(size)], name, { type: 'image/png' })
+}
+
+/** Opens the browser picker and answers its file input with these files (or a cancel). */
+async function pickWith(options: ChooseImageOptions, answer: File[] | 'cancel') {
+  const picker = browserMediaPicker(document, (picked) => `blob:test/${picked.name}`)
+  const result = picker.chooseImage(options)
+  const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!
+  const attributes = { accept: input.accept, multiple: input.multiple, capture: input.getAttribute('capture') }
+  if (answer === 'cancel') input.dispatchEvent(new Event('cancel'))
+  else {
+    Object.defineProperty(input, 'files', { value: answer })
+    input.dispatchEvent(new Event('change'))
+  }
+  return { result, attributes, inputLeft: () => document.body.querySelector('input[type=file]') !== null }
+}
+
+describe('browser media picker', () => {
+  it('answers local paths up to the count and names the oversized files; the input is removed', async () => {
+    const { result, attributes, inputLeft } = await pickWith(OPTIONS, [file('a.png', 10), file('big.png', 101), file('c.png', 20)])
+    expect(await result).toEqual({
+      files: [{ path: 'blob:test/a.png', size: 10, name: 'a.png' }],
+      oversized: [{ size: 101, name: 'big.png' }],
+    })
+    expect(attributes).toEqual({ accept: 'image/*', multiple: true, capture: null })
+    expect(inputLeft()).toBe(false)
+  })
+
+  it.each([
+    ['one file without multiple, from the camera only', { multiple: false, sources: ['camera'], accept: 'video' }, { accept: 'video/*', multiple: false, capture: 'environment' }, 1],
+    ['a list of types as given', { accept: 'image/png,image/jpeg' }, { accept: 'image/png,image/jpeg', multiple: true, capture: null }, 2],
+  ] as Array<[string, Partial<ChooseImageOptions>, Record<string, unknown>, number]>)('offers %s', async (_case, options, attributes, count) => {
+    const picked = await pickWith({ ...OPTIONS, ...options }, [file('a.png', 1), file('b.png', 1), file('c.png', 1)])
+    expect(picked.attributes).toEqual(attributes)
+    expect((await picked.result).files).toHaveLength(count)
+  })
+
+  it('rejects a cancelled pick, and a pick with no picker at all', async () => {
+    const { result, inputLeft } = await pickWith(OPTIONS, 'cancel')
+    await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(inputLeft()).toBe(false)
+    await expect(chooseImage(OPTIONS)).rejects.toEqual({ errMsg: 'chooseImage:fail not supported' })
+  })
+})
