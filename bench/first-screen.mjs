@@ -181,7 +181,9 @@ function initialLoad(distDir) {
   const fetched = (pattern) =>
     [...html.matchAll(pattern)].map((match) => readFileSync(join(distDir, match[1])))
   const fetchedScripts = fetched(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="\/([^"]+\.js)"/g)
-  const mappedScripts = [...html.matchAll(/"data:text\/javascript;base64,([^"]+)"/g)].map((match) => Buffer.from(match[1], 'base64'))
+  const mappedScripts = [...new Set([...html.matchAll(/"data:text\/javascript;base64,([^"]+)"/g)].map((match) => match[1]))].map((text) =>
+    Buffer.from(text, 'base64'),
+  )
   const scripts = [...fetchedScripts, ...mappedScripts]
   const linkedStyles = fetched(/<link rel="stylesheet"(?![^>]*disabled)[^>]*\shref="\/([^"]+\.css)"[^>]*>/g)
   const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((match) => Buffer.from(match[1]))

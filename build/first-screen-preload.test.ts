@@ -6,17 +6,23 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build, type Rolldown } from 'vite'
 import { firstScreenPreload } from './first-screen-preload'
 
-/** A small app: an entry that loads pages lazily; the first two share a helper and a constant. */
+/**
+ * A small app: an entry that loads pages lazily; the first two share a large
+ * helper (its own file, which the other pages use too), a small helper that
+ * imports it, and a constant (also the third page's).
+ */
 const FILES: Record<string, string> = {
   'index.html': '<!doctype html><html><head><title>t</title></head><body><script type="module" src="./main.js"></script></body></html>',
-  'main.js': "import './main.css'\nconst pages = { a: () => import('./pages/a.js'), b: () => import('./pages/b.js'), c: () => import('./pages/c.js') }\nwindow.open = (name) => pages[name]()\n",
+  'main.js': "import './main.css'\nconst pages = { a: () => import('./pages/a.js'), b: () => import('./pages/b.js'), c: () => import('./pages/c.js'), d: () => import('./pages/d.js') }\nwindow.open = (name) => pages[name]()\n",
   'main.css': '.app { color: red }',
-  'pages/a.js': "import '../shared.css'\nimport './a.css'\nimport { helper } from '../shared.js'\nimport { FLAG } from '../flag.js'\nexport default () => helper(FLAG + 'a')\n",
-  'pages/b.js': "import { helper } from '../shared.js'\nimport { FLAG } from '../flag.js'\nexport default () => helper(FLAG + 'b')\n",
-  'pages/c.js': "import { helper } from '../shared.js'\nexport default () => helper('c')\n",
+  'pages/a.js': "import '../shared.css'\nimport './a.css'\nimport { shout } from '../util.js'\nimport { FLAG } from '../flag.js'\nexport default () => shout(FLAG + 'a')\n",
+  'pages/b.js': "import { shout } from '../util.js'\nimport { FLAG } from '../flag.js'\nexport default () => shout(FLAG + 'b')\n",
+  'pages/c.js': "import { helper } from '../shared.js'\nimport { FLAG } from '../flag.js'\nexport default () => helper(FLAG + 'c')\n",
+  'pages/d.js': "import { helper } from '../shared.js'\nexport default () => helper('d')\n",
   'pages/a.css': '.page-a { color: blue }',
   'shared.css': '.shared { color: green }',
-  'shared.js': `export function helper(text) { return ${JSON.stringify('x'.repeat(1200))} + text }\n`,
+  'shared.js': `export function helper(text) { return ${JSON.stringify('x'.repeat(6000))} + text }\n`,
+  'util.js': "import { helper } from './shared.js'\nimport { FLAG } from './flag.js'\nexport const shout = (text) => helper(FLAG + text).toUpperCase()\n",
   'flag.js': "export const FLAG = 'flag:'\n",
 }
 
@@ -47,19 +53,28 @@ describe('the first screen in index.html', () => {
 
   const chunkOf = (name: string) => files.find((file) => new RegExp(`^assets/${name}-[\\w-]+\\.js$`).test(file))!
 
-  it('preloads the first pages and what they import, not the other pages', () => {
+  it('preloads the first pages and the large chunk they share, not the other pages', () => {
     const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="\/([^"]+)">/g)].map((match) => match[1])
     expect(preloaded.sort()).toEqual([chunkOf('a'), chunkOf('b'), chunkOf('shared')].sort())
     expect(html).not.toContain(chunkOf('c'))
+    expect(html).not.toContain(chunkOf('d'))
   })
 
-  it('carries a tiny import-free chunk in the import map, ahead of every script', () => {
-    const flag = files.find((file) => /^assets\/flag-[\w-]+\.js$/.test(file))!
+  it('carries the small shared chunks in the import map, ahead of every script, their imports resolved by it', () => {
     const map = /<script type="importmap">([^<]+)<\/script>/.exec(html)
     expect(map).not.toBeNull()
     const imports = JSON.parse(map![1]!).imports as Record<string, string>
-    expect(Object.keys(imports)).toEqual([`/${flag}`])
-    expect(Buffer.from(imports[`/${flag}`]!.replace(/^data:text\/javascript;base64,/, ''), 'base64').toString()).toContain('flag:')
+    const decoded = (url: string) => Buffer.from(url.replace(/^data:text\/javascript;base64,/, ''), 'base64').toString()
+    const [flag, util, shared] = [chunkOf('flag'), chunkOf('util'), chunkOf('shared')]
+
+    expect(decoded(imports[`/${flag}`]!)).toContain('flag:')
+    const utilCode = decoded(imports[`/${util}`]!)
+    expect(utilCode).toContain(`"@first-screen/${shared}"`)
+    expect(utilCode).toContain(`"@first-screen/${flag}"`)
+    expect(utilCode).not.toMatch(/"\.\//)
+    expect(imports[`@first-screen/${shared}`]).toBe(`/${shared}`)
+    expect(imports[`@first-screen/${flag}`]).toBe(imports[`/${flag}`])
+    expect(imports[`/${shared}`]).toBeUndefined()
     expect(html.indexOf('type="importmap"')).toBeLessThan(html.indexOf('<script type="module"'))
   })
 

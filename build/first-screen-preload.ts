@@ -1,3 +1,4 @@
+import { posix } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
@@ -7,8 +8,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
  * and carries their styles (and the app's own) inline, so that the scripts
  * alone share the browser's few connections to the server. The page chunks'
  * style sheets stay linked but disabled (never fetched), which tells the
- * chunk loader they are in place. A tiny chunk that imports nothing travels
- * inside index.html too, through the import map, instead of costing a request.
+ * chunk loader they are in place. The small shared chunks among them travel
+ * inside index.html too, as modules of the import map, so that the requests
+ * still fit the browser's connections as pages come to share more code.
  */
 export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
   let base = '/'
@@ -34,8 +36,8 @@ export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
           entryStyles.push(href.slice(base.length))
           return ''
         })
-        const inlined = scripts.filter((file) => isInlinable(bundle[file]))
-        const imports = Object.fromEntries(inlined.map((file) => [base + file, moduleDataUrl(bundle[file] as OutputChunk)]))
+        const pageChunks = new Set(scripts.filter((file) => isPageChunk(bundle[file], pageFiles)))
+        const { imports, inlined } = inlineSmallChunks(bundle, scripts.filter((file) => !pageChunks.has(file)), base)
         const tags: HtmlTagDescriptor[] = [
           ...(inlined.length > 0
             ? [{ tag: 'script', attrs: { type: 'importmap' }, children: JSON.stringify({ imports }), injectTo: 'head-prepend' as const }]
@@ -52,15 +54,49 @@ export function firstScreenPreload(pageFiles: readonly string[]): Plugin {
   }
 }
 
-/** Below this size a chunk without imports is cheaper inside index.html than as a request of its own. */
-const INLINE_CHUNK_BYTES = 1024
+/** Below this size a shared chunk is cheaper inside index.html than as a request of its own. */
+const INLINE_CHUNK_BYTES = 4096
+/** Inlined modules name their imports by this prefix, which the import map resolves. */
+const INLINED_IMPORT_PREFIX = '@first-screen/'
 
-function isInlinable(item: OutputBundle[string] | undefined): boolean {
-  return item?.type === 'chunk' && item.imports.length === 0 && item.dynamicImports.length === 0 && item.code.length < INLINE_CHUNK_BYTES
+function isPageChunk(item: OutputBundle[string] | undefined, pageFiles: readonly string[]): boolean {
+  return item?.type === 'chunk' && pageFiles.some((page) => item.facadeModuleId?.endsWith(page))
 }
 
-function moduleDataUrl(chunk: OutputChunk): string {
-  return `data:text/javascript;base64,${Buffer.from(chunk.code).toString('base64')}`
+/** A data: module can import only through the import map and has no address of its own. */
+function isInlinable(item: OutputBundle[string] | undefined): item is OutputChunk {
+  return (
+    item?.type === 'chunk' &&
+    item.dynamicImports.length === 0 &&
+    !item.code.includes('import.meta') &&
+    item.code.length < INLINE_CHUNK_BYTES
+  )
+}
+
+/**
+ * The import map that carries the small chunks among `files` (each after what
+ * it imports) as data: modules: their address maps to the module, and their
+ * own imports are renamed to prefixed names that the map resolves.
+ */
+export function inlineSmallChunks(bundle: OutputBundle, files: readonly string[], base: string): { imports: Record<string, string>; inlined: string[] } {
+  const imports: Record<string, string> = {}
+  const moduleOf = new Map<string, string>()
+  for (const file of files) {
+    const chunk = bundle[file]
+    if (!isInlinable(chunk)) continue
+    let code = chunk.code
+    for (const imported of chunk.imports) {
+      const relative = posix.relative(posix.dirname(file), imported)
+      const specifier = relative.startsWith('.') ? relative : `./${relative}`
+      const name = INLINED_IMPORT_PREFIX + imported
+      code = code.replaceAll(`"${specifier}"`, JSON.stringify(name))
+      imports[name] = moduleOf.get(imported) ?? base + imported
+    }
+    const module = `data:text/javascript;base64,${Buffer.from(code).toString('base64')}`
+    moduleOf.set(file, module)
+    imports[base + file] = module
+  }
+  return { imports, inlined: [...moduleOf.keys()] }
 }
 
 function linkTag(attrs: Record<string, string | boolean>): HtmlTagDescriptor {
