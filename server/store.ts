@@ -6,7 +6,10 @@
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createIdentityBook } from './identity-book'
+import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
+import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -60,6 +63,9 @@ interface IssuedSmsCode extends SmsCodeRequest {
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
+  administratorId?: number
+  /** The `site-id` header the console sent (noted, never trusted). */
+  siteIdHeader?: string
   method: string
   query?: unknown
   body?: unknown
@@ -103,6 +109,7 @@ export function createStore(seed: StandInSeed) {
   /** In issue order, which is also expiry order. */
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
+  for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
@@ -205,6 +212,11 @@ export function createStore(seed: StandInSeed) {
     closeAdminSession(token: string): void {
       adminSessions.delete(token)
     },
+    /** Ends every session of the administrator, as the server does after a password change. */
+    endAdminSessions(username: string): void {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      for (const [token, id] of adminSessions) if (id === administrator?.id) adminSessions.delete(token)
+    },
     /** How many codes are still waiting to be used, for tests that check expired ones are dropped. */
     get pendingSmsCodeCount(): number {
       return smsCodes.size
@@ -219,6 +231,17 @@ export function createStore(seed: StandInSeed) {
     upload(name: string): UploadedMedia | undefined {
       return uploads.get(name)
     },
+
+    /** The service orders and what hangs off them (see order-book.ts). */
+    orders: createOrderBook(seed.orders ?? [], {
+      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    }),
+
+    /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
+    console: createSiteConsole(seed.sites ?? []),
+    /** The platform dashboard's money totals and configuration checklist. */
+    platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,
@@ -235,6 +258,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The order time configuration the platform operator set. */
     orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The real-name check of both sides. */
+    identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,
