@@ -11,11 +11,14 @@ import { demoIdentitySeed } from './identity-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import type { SeedSite } from './site-console'
+import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
 export interface SeedProfile {
   status: ProfileStatus
+  /** Technician side: orders are pushed to the technician. */
+  receiving?: boolean
 }
 
 export interface SeedMember {
@@ -79,6 +82,8 @@ export interface StandInSeed {
   media?: Record<string, { contentType: string; body: Buffer }>
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** Technicians' credit, onboarding tasks, official account and unread counts. */
+  technicianDesks?: SeedTechnicianDesk[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -132,7 +137,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         technician: { status: 'approved' },
         publisher: { status: 'approved' },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved' } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
@@ -167,5 +172,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
       { id: 2, name: '演示二站' },
     ],
     platformConsole: demoPlatformConsole,
+    technicianDesks: demoTechnicianDesks(),
   }
 }

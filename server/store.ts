@@ -11,6 +11,7 @@ import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
@@ -270,6 +271,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The real-name check of both sides. */
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+
+    /** Technicians' credit, tasks, official account and unread counts (see technician-desk.ts). */
+    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,

@@ -19,8 +19,10 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { technicianChatUnreadRoutes } from './technician-chat-unread'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -45,4 +47,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianWorkbenchRoutes,
+  technicianChatUnreadRoutes,
 ]

@@ -1,0 +1,121 @@
+/**
+ * The technician home's data, GET /api/home_service/global_technician/workbench:
+ * the member's technician profile (with the facts the workbench widgets
+ * read), the order counters from the order book, today's figures, pending
+ * settlements, one alert per settlement the publisher marked paid, and the
+ * unread notice count. A member without a technician side gets an empty
+ * profile and `can_enter` false.
+ */
+import type { FastifyInstance } from 'fastify'
+import { signedInMember } from '../auth'
+import { ok } from '../envelope'
+import type { Assignment, BookOrder, OrderBook } from '../order-book'
+import type { MemberRecord, StandInStore } from '../store'
+import { taskSummaryOf } from '../technician-desk'
+import { sideProfileView } from './side-profiles'
+
+const MEMBER = { config: { auth: 'member' as const } }
+const ORDER_DETAIL_PAGE = '/addon/home_service/global_technician/pages/order/detail'
+
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  draft: '资料待完善',
+  pending: '审核中',
+  approved: '已入驻',
+  rejected: '资料已驳回',
+  disabled: '已停用',
+}
+
+/** Assignment states in which the technician no longer holds a place on the order. */
+const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
+const WAIT_STATUSES: readonly string[] = ['accepted', 'departed']
+const SERVICE_STATUSES: readonly string[] = ['arrived', 'in_service']
+
+function money(value: number): string {
+  return value.toFixed(2)
+}
+
+/** An appointment as a Date: Unix seconds, milliseconds or a local "YYYY-MM-DD HH:mm"; null when unreadable. */
+function appointmentDate(value: unknown): Date | null {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  const date = Number.isFinite(number)
+    ? new Date(number > 9999999999 ? number : number * 1000)
+    : new Date(typeof value === 'string' ? value.replace(/-/g, '/') : NaN)
+  return Number.isNaN(date.getTime()) ? null : date
+}
+
+function isToday(value: unknown, now: Date): boolean {
+  return appointmentDate(value)?.toDateString() === now.toDateString()
+}
+
+/** The counters, today's figures and pending settlements of one technician. */
+function workbenchSummary(book: OrderBook, memberId: number, now: Date): Record<string, unknown> {
+  const own = book.assignments.filter((assignment) => assignment.memberId === memberId)
+  const orderOf = (assignment: Assignment): BookOrder | undefined => book.find(assignment.orderRef)
+  const withStatus = (statuses: readonly string[]) => own.filter((assignment) => statuses.includes(assignment.status))
+  const holds = (order: BookOrder) => own.some((assignment) => assignment.orderRef === order.ref && !LEFT_STATUSES.includes(assignment.status))
+  const poolRows = book.orders.filter((order) => order.inPool && !holds(order) && Number(book.technicianRow(order, memberId).remain_count) > 0)
+  const today = own.filter((assignment) => !LEFT_STATUSES.includes(assignment.status) && isToday(orderOf(assignment)?.fields.reserve_time, now))
+  const pending = book.settlements.filter((settlement) => settlement.memberId === memberId && settlement.fields.status !== 'received')
+  return {
+    can_enter: true,
+    available_order_count: poolRows.length,
+    pending_confirm_count: withStatus(['pending_confirm']).length,
+    wait_service_count: withStatus(WAIT_STATUSES).length,
+    service_count: withStatus(SERVICE_STATUSES).length,
+    finish_order_count: book.settlements.filter((settlement) => settlement.memberId === memberId).length,
+    today_order_count: today.length,
+    today_income: money(today.reduce((sum, assignment) => sum + Number(assignment.total_income), 0)),
+    pending_settlement_count: pending.length,
+    pending_settlement_amount: money(pending.reduce((sum, settlement) => sum + Number(settlement.fields.total_income ?? 0), 0)),
+  }
+}
+
+/** One alert per settlement the publisher marked paid, waiting for the technician's confirmation. */
+function settlementAlerts(book: OrderBook, memberId: number): Array<Record<string, unknown>> {
+  return book.settlements
+    .filter((settlement) => settlement.memberId === memberId && settlement.fields.status === 'pay_confirmed')
+    .map((settlement) => {
+      const title = String(book.find(settlement.orderRef)?.fields.service_title ?? '')
+      return {
+        title: `订单 #${settlement.orderRef} 商家已打款`,
+        content: `${title} ￥${String(settlement.fields.total_income ?? '0.00')}，请核对到账后确认收款`,
+        level: 'warning',
+        url: `${ORDER_DETAIL_PAGE}?id=${settlement.orderRef}`,
+      }
+    })
+}
+
+function technicianProfile(store: StandInStore, member: MemberRecord): Record<string, unknown> {
+  const desk = store.technicianDesks.deskOf(member.id)
+  const view = sideProfileView(store, member, 'technician')
+  return {
+    ...view,
+    status_name: STATUS_NAMES[String(view.status)] ?? '',
+    audit_remark: '',
+    identity_status: store.identity.recordOf(member.id, 'technician').status === 'verified' ? 'verified' : '',
+    task_summary: taskSummaryOf(desk),
+    credit_score: desk.creditScore,
+    credit_limit: desk.creditLimit,
+    wechat_bind: desk.wechatBind,
+    is_bind_wechat: desk.wechatBound ? 1 : 0,
+    is_bind_app_push: store.receivedOf('global_technician/app_device').some((entry) => entry.memberId === member.id && entry.method === 'POST') ? 1 : 0,
+    worker_no: desk.workerNo,
+    level_name: desk.levelName,
+    evaluate_score: desk.evaluateScore,
+    invite_code: desk.inviteCode,
+    growth_summary: desk.growth,
+  }
+}
+
+export function technicianWorkbenchRoutes(app: FastifyInstance, store: StandInStore): void {
+  app.get('/api/home_service/global_technician/workbench', MEMBER, (request) => {
+    const member = signedInMember(request)
+    if (!member.technician) return ok({ profile: {}, summary: { can_enter: false } })
+    return ok({
+      profile: technicianProfile(store, member),
+      summary: workbenchSummary(store.orders, member.id, new Date()),
+      alerts: settlementAlerts(store.orders, member.id),
+      message: { unread_count: store.technicianDesks.deskOf(member.id).unreadNotices },
+    })
+  })
+}
