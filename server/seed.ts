@@ -11,6 +11,8 @@ import { demoIdentitySeed } from './identity-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import type { SeedSite } from './site-console'
+import { demoSiteTechnicians } from './seed-site-orders'
+import type { SiteTechnicianRecord } from './site-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -79,6 +81,8 @@ export interface StandInSeed {
   media?: Record<string, { contentType: string; body: Buffer }>
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** The technicians of each site (working, resting or gone); none when not given. */
+  siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -166,6 +170,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
+    siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
   }
 }

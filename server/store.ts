@@ -10,6 +10,7 @@ import { createIdentityBook } from './identity-book'
 import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
+import { createSiteOrderDesk } from './site-orders'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -115,6 +116,12 @@ export function createStore(seed: StandInSeed) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
+
+  const orderBook = createOrderBook(seed.orders ?? [], {
+    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+  })
+  const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -233,10 +240,11 @@ export function createStore(seed: StandInSeed) {
     },
 
     /** The service orders and what hangs off them (see order-book.ts). */
-    orders: createOrderBook(seed.orders ?? [], {
-      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
-      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
-    }),
+    orders: orderBook,
+    /** The sites' technicians, as the console lists and dispatches them. */
+    siteTechnicians,
+    /** The console's reads and changes of site orders (see site-orders.ts). */
+    siteOrders: createSiteOrderDesk(orderBook.orders, siteTechnicians),
 
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
