@@ -5,7 +5,8 @@
  * technician side's `site_77` and the console's order 77 are one record. The
  * technicians a site order holds are the site technicians named, leader
  * first, in the order's `site_crew`; dispatch fills its places and transfer
- * swaps one of them.
+ * swaps one of them. A multi-worker ("速理家") order lists them as its
+ * workers and names a `technician_id` only once every place is filled.
  */
 import { EnvelopeError } from './envelope'
 import { distanceKm } from './gazetteer'
@@ -110,6 +111,8 @@ export function createSiteOrderDesk(orders: readonly BookOrder[], technicians: r
     const crew = crewOf(order)
     const status = CONSOLE_ORDER_STATUSES.find((entry) => entry.status === fields.order_status)
     const multi = multiWorker(order)
+    // a multi-worker order names its technician once every place is filled; until then "指派" fills places
+    const lead = multi && crew.length < workerCount(order) ? undefined : crew[0]
     return {
       ...view,
       order_id: consoleOrderId(order),
@@ -120,8 +123,8 @@ export function createSiteOrderDesk(orders: readonly BookOrder[], technicians: r
       taker_full_address: fields.taker_full_address ?? fields.full_address,
       reserve_service_time: fields.reserve_service_time ?? timeText(fields.reserve_time),
       create_time: timeText(fields.create_time),
-      technician_id: crew[0]?.id ?? '',
-      technician: crew[0] ? { real_name: crew[0].real_name, mobile: crew[0].mobile } : undefined,
+      technician_id: lead?.id ?? '',
+      technician: lead ? { real_name: lead.real_name, mobile: lead.mobile } : undefined,
       rapid_tidy: multi && {
         worker_count: workerCount(order),
         accepted_count: crew.length,
@@ -152,10 +155,12 @@ export function createSiteOrderDesk(orders: readonly BookOrder[], technicians: r
     }
   }
 
-  /** The working technicians of the order's site whose name holds `name`. */
+  /** The working technicians of the order's site, not yet on it, whose name holds `name`. */
   function candidatesFor(order: BookOrder, name: string): Fields[] {
+    const crew = crewIds(order)
     return technicians
-      .filter((technician) => technician.site_id === siteIdOf(order) && technician.status === WORKING && technician.real_name.includes(name))
+      .filter((technician) => technician.site_id === siteIdOf(order) && technician.status === WORKING && !crew.includes(technician.id))
+      .filter((technician) => technician.real_name.includes(name))
       .map((technician) => candidateRow(technician, order))
   }
 

@@ -61,7 +61,9 @@ describe('console site orders', () => {
       taker_name: '张女士',
     })
     expect(site77?.reserve_service_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
-    expect((await call('siteadmin', 'order/73')).data?.rapid_tidy).toEqual({
+    const quickCall = (await call('siteadmin', 'order/73')).data
+    expect(quickCall?.technician_id).toBe('')
+    expect(quickCall?.rapid_tidy).toEqual({
       worker_count: 3,
       accepted_count: 1,
       workers: [{ technician_id: 2, real_name: '李晓梅', is_leader: 1 }],
@@ -71,12 +73,12 @@ describe('console site orders', () => {
     expect(await call('admin', 'order/81')).toMatchObject({ code: 1, data: { order_id: 81, site_id: 2 } })
   })
 
-  it("offers the order's site's working technicians with distances, by name and page", async () => {
+  it("offers the working technicians of the order's site not yet on it, with distances, by name and page", async () => {
     const candidates = await rows('siteadmin', 'order/selecttechnician?order_id=73&page=1&limit=10')
-    expect(candidates.map((row) => row.real_name)).toEqual(['演示师傅', '李晓梅', '王建国', '赵丽', '陈思远'])
+    expect(candidates.map((row) => row.real_name)).toEqual(['演示师傅', '王建国', '赵丽', '陈思远'])
     expect(candidates[0]).toMatchObject({ id: 1, mobile: '13800000002', status_name: '接单中', distance_text: expect.stringMatching(/^\d+\.\dkm$/) })
-    expect((await rows('siteadmin', 'order/selecttechnician?order_id=73&real_name=李')).map((row) => row.id)).toEqual([2])
-    expect(await rows('siteadmin', 'order/selecttechnician?order_id=73&page=2&limit=3')).toHaveLength(2)
+    expect((await rows('siteadmin', 'order/selecttechnician?order_id=73&real_name=王')).map((row) => row.id)).toEqual([3])
+    expect(await rows('siteadmin', 'order/selecttechnician?order_id=73&page=2&limit=3')).toHaveLength(1)
     expect((await rows('admin', 'order/selecttechnician?order_id=81')).map((row) => row.real_name)).toEqual(['吴婷'])
     expect(await call('siteadmin', 'order/selecttechnician?order_id=81')).toMatchObject({ code: 0, msg: '该订单不属于当前分站' })
   })
