@@ -59,8 +59,8 @@ describe('assign page', () => {
     expect(ui.lastToast()).toBe('最多选择2位师傅')
     expect(marks(wrapper)).toEqual(['✓', '✓', '', ''])
 
-    await wrapper.find('.order-assign__keyword').setValue('赵')
-    await wrapper.find('.order-assign__keyword').trigger('keydown', { key: 'Enter' })
+    await wrapper.find('.admin-search-field__input').setValue('赵')
+    await wrapper.find('.admin-search-field__input').trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(http.requestsTo(CANDIDATES).at(-1)?.query).toMatchObject({ real_name: '赵', page: '1' })
     expect(marks(wrapper)).toEqual(['✓', '✓', '', ''])
@@ -110,8 +110,8 @@ describe('assign page', () => {
   it('without an order id asks nothing and shows no candidates', async () => {
     const wrapper = await openAssign({}, {})
     expect(http.requests).toHaveLength(0)
-    await wrapper.find('.order-assign__keyword').trigger('keydown', { key: 'Enter' })
+    await wrapper.find('.admin-search-field__input').trigger('keydown', { key: 'Enter' })
     expect(http.requests).toHaveLength(0)
-    expect(wrapper.find('.order-assign__hint').text()).toBe('暂无可指派师傅')
+    expect(wrapper.find('.admin-list-hint').text()).toBe('暂无可指派师傅')
   })
 })

@@ -66,9 +66,9 @@ describe('order list page', () => {
     expect(listRequests().at(-1)?.query).toMatchObject({ page: '1', order_status: 'wait_dispatch' })
     expect(wrapper.find('.order-list__tab--active').text()).toBe('待接单')
 
-    await wrapper.find('.order-list__keyword').setValue('林女士')
+    await wrapper.find('.admin-search-field__input').setValue('林女士')
     expect(listRequests()).toHaveLength(3)
-    await wrapper.find('.order-list__keyword').trigger('keydown', { key: 'Enter' })
+    await wrapper.find('.admin-search-field__input').trigger('keydown', { key: 'Enter' })
     await flushPromises()
     expect(listRequests().at(-1)?.query).toMatchObject({ page: '1', order_status: 'wait_dispatch', member_search: '林女士', order_no: '林女士' })
 
@@ -121,9 +121,9 @@ describe('order list page', () => {
     const held = http.deferred()
     http.once('GET', LIST, held.reply)
     const { wrapper } = await mountPage(`${PAGES}/list`)
-    expect(wrapper.find('.order-list__hint').text()).toBe('加载中...')
+    expect(wrapper.find('.admin-list-hint').text()).toBe('加载中...')
     held.release(replyWith([]))
     await flushPromises()
-    expect(wrapper.find('.order-list__hint').text()).toBe('暂无订单')
+    expect(wrapper.find('.admin-list-hint').text()).toBe('暂无订单')
   })
 })
