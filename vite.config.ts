@@ -29,5 +29,7 @@ export default defineConfig({
     setupFiles: ['src/platform/testing/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
+    // local-time texts are asserted in one zone, whatever the machine's
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

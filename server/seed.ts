@@ -6,6 +6,8 @@
  */
 import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
+import type { SeedOrder } from './order-book'
+import { demoOrderMedia, demoOrders } from './seed-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -66,6 +68,10 @@ export interface StandInSeed {
   trades?: SeedTrade[]
   /** How WeChat Pay runs; "h5" when not given. */
   paymentChannel?: PaymentChannel
+  /** The platform's service orders, with their assignments, settlements and service records. */
+  orders?: SeedOrder[]
+  /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
+  media?: Record<string, { contentType: string; body: Buffer }>
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -92,7 +98,7 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123456'
 
 export const DEMO_SMS_CODE = '246810'
 
-export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
+export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): StandInSeed {
   return {
     members: [
       {
@@ -129,5 +135,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD): StandInSeed {
       min_advance_minutes: 60,
     },
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
+    orders: demoOrders(now),
+    media: demoOrderMedia(),
   }
 }

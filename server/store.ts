@@ -6,6 +6,7 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createOrderBook } from './order-book'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -108,6 +109,7 @@ export function createStore(seed: StandInSeed) {
   const uploads = new Map<string, UploadedMedia>()
   const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
   const received = new Map<string, ReceivedRecord[]>()
+  for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
@@ -204,6 +206,12 @@ export function createStore(seed: StandInSeed) {
     upload(name: string): UploadedMedia | undefined {
       return uploads.get(name)
     },
+
+    /** The service orders and what hangs off them (see order-book.ts). */
+    orders: createOrderBook(seed.orders ?? [], {
+      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    }),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,

@@ -15,6 +15,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -31,6 +32,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
 ]

@@ -47,7 +47,14 @@ import {
   startTechnicianLiveIdentity,
   submitTechnicianManualIdentity,
 } from './technician-account'
-import { acceptTechnicianAssignment, confirmTechnicianReceipt, fetchTechnicianOrder, grabTechnicianOrder, rejectTechnicianAssignment } from './technician-orders'
+import {
+  acceptTechnicianAssignment,
+  confirmTechnicianReceipt,
+  fetchTechnicianOrder,
+  grabTechnicianOrder,
+  rejectTechnicianAssignment,
+  submitPublisherEvaluation,
+} from './technician-orders'
 import * as chat from './chat'
 import * as decoratedPages from './decorated-pages'
 import * as platformNotices from './platform-notices'
@@ -104,6 +111,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['acceptTechnicianAssignment', () => acceptTechnicianAssignment('site_7'), 'POST', `${T}/orders/site_7/accept_assign`, {}, 'success'],
   ['rejectTechnicianAssignment', () => rejectTechnicianAssignment(42), 'POST', `${T}/orders/42/reject_assign`, {}, 'success'],
   ['confirmTechnicianReceipt', () => confirmTechnicianReceipt(42), 'POST', `${T}/orders/42/confirm_receipt`, {}, 'success'],
+  ['submitPublisherEvaluation', () => submitPublisherEvaluation('site_7', { score: 4, tags: ['结算及时'], content: ' 好 ' }), 'POST', `${T}/orders/site_7/evaluate`, { score: 4, tags: ['结算及时'], content: ' 好 ' }, 'success'],
 
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
   ['fetchPublisherProfile', () => fetchPublisherProfile(), 'GET', `${P}/profile`, {}, 'none'],
@@ -173,7 +181,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(56)
+    expect(exported).toHaveLength(57)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

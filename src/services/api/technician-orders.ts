@@ -1,6 +1,13 @@
-/** The technician's order endpoints: read one order, grab it, answer an assignment, confirm receipt. */
+/** The technician's order endpoints: read one order, grab it, answer an assignment, confirm receipt, rate the publisher. */
 import { platformApi } from '../platform-api'
 import { SUCCESS_NOTICE, pathId, type ApiId } from './common'
+
+/** The technician's rating of the publisher after an order. */
+export interface PublisherEvaluation {
+  score: number
+  tags: string[]
+  content: string
+}
 
 const ORDERS = 'home_service/global_technician/orders'
 
@@ -22,4 +29,8 @@ export function rejectTechnicianAssignment(id: ApiId) {
 
 export function confirmTechnicianReceipt(id: ApiId) {
   return platformApi.post(`${ORDERS}/${pathId(id)}/confirm_receipt`, {}, SUCCESS_NOTICE)
+}
+
+export function submitPublisherEvaluation(id: ApiId, body: PublisherEvaluation) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/evaluate`, { ...body }, SUCCESS_NOTICE)
 }

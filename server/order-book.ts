@@ -1,0 +1,295 @@
+/**
+ * The platform's service orders and everything that hangs off them, in
+ * tables keyed by the order's address ("1001", or "site_77" for a site's own
+ * order):
+ * - orders: the order's own fields, who published it, whether the pool shows
+ *   it to every technician and what its availability check answers;
+ * - assignments: one per technician on the order (status, role, incomes);
+ * - settlements: one per technician paid for the order (status and texts);
+ * - logs, attachments and sign-offs: what the service steps recorded;
+ * - evaluations: what one side said of the other after the order.
+ * A technician sees an order of the pool or one they hold an assignment on;
+ * `technicianView` and `technicianRow` are the order as that member reads it.
+ */
+
+export type Fields = Record<string, unknown>
+
+export interface BookOrder {
+  /** How requests address it: the id's digits, or "site_{id}" for a site's own order. */
+  ref: string
+  /** The order's own fields, as the platform sends them (`id` included). */
+  fields: Fields
+  /** The member whose publisher profile published it; null for site and partner orders. */
+  publisherMemberId: number | null
+  /** Open in the pool to every technician. */
+  inPool: boolean
+  /** What the availability check for this technician's time answers. */
+  availability: { available: boolean; message: string }
+}
+
+export type AssignmentRole = 'leader' | 'member'
+
+export interface Assignment {
+  id: number
+  orderRef: string
+  memberId: number
+  technicianName: string
+  status: string
+  role: AssignmentRole
+  base_income: string
+  overtime_income: string
+  total_income: string
+}
+
+export interface Settlement {
+  orderRef: string
+  memberId: number
+  /** `status` and the settlement's other fields as sent (incomes, deadlines, voucher, appeal). */
+  fields: Fields & { status: string }
+}
+
+/** What one service step recorded: a log entry with position, or evidence, or a signed document. */
+export interface OrderLogEntry {
+  id: number
+  orderRef: string
+  memberId: number
+  action: string
+  action_name: string
+  create_time: number
+  address: string
+  remark: string
+}
+
+export interface Attachment {
+  id: number
+  orderRef: string
+  memberId: number
+  url: string
+  file_type: 'image' | 'video'
+  scene: string
+  remark: string
+}
+
+export interface SignOff {
+  id: number
+  orderRef: string
+  memberId: number
+  kind: 'confirmation' | 'acceptance'
+  checked_items: string[]
+  customer_name: string
+  signature_url: string
+}
+
+export interface Evaluation {
+  id: number
+  orderRef: string
+  /** The member who wrote it. */
+  memberId: number
+  /** "publisher": a technician rated the publisher; "technician": the publisher rated a technician. */
+  about: 'publisher' | 'technician'
+  score: number
+  tags: string[]
+  content: string
+  create_time: number
+}
+
+/** An order as the seed describes it; members are named by mobile. */
+export interface SeedOrder {
+  id: number
+  /** Addressed as "site_{id}" (a site's own order). */
+  siteForm?: boolean
+  fields: Fields
+  publisherMobile?: string
+  inPool?: boolean
+  unavailableMessage?: string
+  assignments?: SeedAssignment[]
+  logs?: Array<Omit<OrderLogEntry, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
+  attachments?: Array<Omit<Attachment, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
+  signOffs?: Array<Omit<SignOff, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
+}
+
+export interface SeedAssignment {
+  mobile: string
+  status: string
+  role?: AssignmentRole
+  incomes?: { base: number | string; overtime?: number | string }
+  settlement?: Fields & { status: string }
+}
+
+/** How the book finds the seed's members. */
+export interface MemberDirectory {
+  idByMobile(mobile: string): number | undefined
+  nameOf(memberId: number): string
+}
+
+export type OrderBook = ReturnType<typeof createOrderBook>
+
+const SITE_REF = /^site_(\d+)$/
+const PLAIN_REF = /^\d+$/
+/** Assignment states in which a technician no longer holds a place on the order. */
+const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
+const ROLE_NAMES: Record<AssignmentRole, string> = { leader: '带队', member: '队员' }
+
+function money(value: number | string | undefined): string {
+  return Number(value ?? 0).toFixed(2)
+}
+
+export function createOrderBook(seedOrders: readonly SeedOrder[], directory: MemberDirectory) {
+  const orders: BookOrder[] = []
+  const assignments: Assignment[] = []
+  const settlements: Settlement[] = []
+  const logs: OrderLogEntry[] = []
+  const attachments: Attachment[] = []
+  const signOffs: SignOff[] = []
+  const evaluations: Evaluation[] = []
+
+  /** Adds the seed's records of one order to a table, each with its id, the order and its member. */
+  function addRecords<R extends { id: number }>(table: R[], entries: ReadonlyArray<Fields & { mobile: string }> | undefined, ref: string): void {
+    for (const { mobile, ...entry } of entries ?? []) {
+      const memberId = directory.idByMobile(mobile)
+      if (memberId !== undefined) table.push({ ...entry, id: table.length + 1, orderRef: ref, memberId } as unknown as R)
+    }
+  }
+
+  for (const seed of seedOrders) {
+    const ref = seed.siteForm ? `site_${seed.id}` : String(seed.id)
+    orders.push({
+      ref,
+      fields: { ...structuredClone(seed.fields), id: seed.siteForm ? ref : seed.id },
+      publisherMemberId: (seed.publisherMobile && directory.idByMobile(seed.publisherMobile)) || null,
+      inPool: seed.inPool ?? false,
+      availability: { available: !seed.unavailableMessage, message: seed.unavailableMessage ?? '' },
+    })
+    for (const assignment of seed.assignments ?? []) {
+      const memberId = directory.idByMobile(assignment.mobile)
+      if (memberId === undefined) continue
+      const base = money(assignment.incomes?.base)
+      const overtime = money(assignment.incomes?.overtime)
+      assignments.push({
+        id: assignments.length + 1,
+        orderRef: ref,
+        memberId,
+        technicianName: directory.nameOf(memberId),
+        status: assignment.status,
+        role: assignment.role ?? 'leader',
+        base_income: base,
+        overtime_income: overtime,
+        total_income: money(Number(base) + Number(overtime)),
+      })
+      if (assignment.settlement) settlements.push({ orderRef: ref, memberId, fields: structuredClone(assignment.settlement) })
+    }
+    addRecords(logs, seed.logs, ref)
+    addRecords(attachments, seed.attachments, ref)
+    addRecords(signOffs, seed.signOffs, ref)
+  }
+
+  function assignmentOf(order: BookOrder, memberId: number): Assignment | undefined {
+    return assignments.find((assignment) => assignment.orderRef === order.ref && assignment.memberId === memberId)
+  }
+
+  function settlementOf(order: BookOrder, memberId: number): Settlement | undefined {
+    return settlements.find((settlement) => settlement.orderRef === order.ref && settlement.memberId === memberId)
+  }
+
+  /** The technicians holding a place on the order. */
+  function crewOf(order: BookOrder): Assignment[] {
+    return assignments.filter((assignment) => assignment.orderRef === order.ref && !LEFT_STATUSES.includes(assignment.status))
+  }
+
+  function placesOf(order: BookOrder) {
+    const accepted = crewOf(order).filter((assignment) => assignment.status !== 'pending_confirm').length
+    return { accepted_count: accepted, remain_count: Math.max(0, Number(order.fields.worker_count ?? 1) - accepted) }
+  }
+
+  return {
+    orders,
+    assignments,
+    settlements,
+    logs,
+    attachments,
+    signOffs,
+    evaluations,
+
+    /** The order a request addresses by its id's digits or by "site_{id}"; anything else finds none. */
+    find(id: string): BookOrder | undefined {
+      if (!PLAIN_REF.test(id) && !SITE_REF.test(id)) return undefined
+      const ref = PLAIN_REF.test(id) ? String(Number(id)) : id
+      return orders.find((order) => order.ref === ref)
+    },
+
+    /** A technician sees the pool and the orders they hold (or were offered) an assignment on. */
+    visibleToTechnician(order: BookOrder, memberId: number): boolean {
+      return order.inPool || assignmentOf(order, memberId) !== undefined
+    },
+
+    assignmentOf,
+    settlementOf,
+
+    /** The one-order reply for this technician: the order with their assignment, settlement and the service record. */
+    technicianView(order: BookOrder, memberId: number): Fields {
+      const assignment = assignmentOf(order, memberId)
+      const settlement = settlementOf(order, memberId)
+      return {
+        ...structuredClone(order.fields),
+        ...placesOf(order),
+        my_order_technician: assignment
+          ? {
+              id: assignment.id,
+              status: assignment.status,
+              role: assignment.role,
+              role_name: ROLE_NAMES[assignment.role],
+              base_income: assignment.base_income,
+              overtime_income: assignment.overtime_income,
+              total_income: assignment.total_income,
+              settlement_status: settlement?.fields.status ?? '',
+            }
+          : {},
+        my_settlement: settlement ? structuredClone(settlement.fields) : {},
+        technicians: crewOf(order).map((member) => ({
+          global_technician_id: member.memberId,
+          technician_name: member.technicianName,
+          role: member.role,
+        })),
+        logs: logs
+          .filter((log) => log.orderRef === order.ref)
+          .map(({ orderRef: _ref, memberId, ...log }) => ({ ...log, global_technician_id: memberId })),
+        attachments: attachments.filter((item) => item.orderRef === order.ref).map(({ orderRef: _ref, memberId: _member, ...item }) => item),
+      }
+    },
+
+    /** The order as a row of this technician's list. */
+    technicianRow(order: BookOrder, memberId: number): Fields {
+      const assignment = assignmentOf(order, memberId)
+      const settlement = settlementOf(order, memberId)
+      return {
+        ...structuredClone(order.fields),
+        ...placesOf(order),
+        ...(assignment ? { my_status: assignment.status, order_technician_id: assignment.id, my_total_income: assignment.total_income } : {}),
+        my_settlement_status: settlement?.fields.status ?? '',
+        my_settlement: settlement ? { status: settlement.fields.status } : {},
+      }
+    },
+
+    /** Evaluations of the order, oldest first. */
+    evaluationsOf(order: BookOrder): Evaluation[] {
+      return evaluations.filter((evaluation) => evaluation.orderRef === order.ref)
+    },
+
+    /**
+     * Records a technician's rating of the publisher: only once their own
+     * settlement is received, and only once.
+     */
+    evaluatePublisher(
+      order: BookOrder,
+      memberId: number,
+      evaluation: Pick<Evaluation, 'score' | 'tags' | 'content'>,
+      time: number,
+    ): 'recorded' | 'not_settled' | 'already_evaluated' {
+      if (settlementOf(order, memberId)?.fields.status !== 'received') return 'not_settled'
+      const done = evaluations.some((entry) => entry.orderRef === order.ref && entry.memberId === memberId && entry.about === 'publisher')
+      if (done) return 'already_evaluated'
+      evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: order.ref, memberId, about: 'publisher', create_time: time })
+      return 'recorded'
+    },
+  }
+}

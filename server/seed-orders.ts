@@ -1,0 +1,310 @@
+/**
+ * The demo world's service orders: a pool both technicians see, the
+ * assignments, own orders and settlements of 13800000002 in every state, and
+ * an accepted order of 13800000001, whose publisher profile published most of
+ * them. Appointments are set from `now` (one in seconds, one in
+ * milliseconds, one as a dash date text).
+ */
+import type { Fields, SeedOrder } from './order-book'
+
+export const DEMO_TECHNICIAN = '13800000002'
+export const DEMO_PUBLISHER = '13800000001'
+
+const MINUTE = 60
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/** Demo pictures the orders refer to, served under /uploads/ like uploaded files. */
+export function demoOrderMedia(): Record<string, { contentType: string; body: Buffer }> {
+  const picture = (label: string, colour: string) =>
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="360" viewBox="0 0 480 360">` +
+        `<rect width="480" height="360" fill="${colour}"/>` +
+        `<text x="240" y="190" font-size="36" text-anchor="middle" fill="#ffffff">${label}</text></svg>`,
+    )
+  const media: Record<string, [string, string]> = {
+    'demo-sample-uniform.svg': ['工服示例', '#4f7cac'],
+    'demo-sample-tools.svg': ['工具示例', '#5b8c5a'],
+    'demo-sample-before.svg': ['服务前示例', '#8c6d5b'],
+    'demo-sample-after.svg': ['完工示例', '#6d5b8c'],
+    'demo-wechat-qrcode.svg': ['微信收款码', '#2aae67'],
+    'demo-alipay-qrcode.svg': ['支付宝收款码', '#1677ff'],
+    'demo-payment-voucher.svg': ['打款凭证', '#c27c2c'],
+    'demo-finish-photo.svg': ['完工照片', '#3f6e8c'],
+    'demo-signature.svg': ['客户签字', '#444444'],
+  }
+  return Object.fromEntries(
+    Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }]),
+  )
+}
+
+const upload = (name: string) => `/uploads/${name}`
+
+/** "YYYY-MM-DD HH:mm" in the server's local time. */
+function dashDate(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+}
+
+function template(title: string, requirement: string, sample: string, extra: Fields = {}): Fields {
+  return {
+    enabled: 1,
+    title,
+    requirement_text: requirement,
+    description: `${title}：请按示例拍摄，画面清晰完整。`,
+    sample_image_list: [upload(sample)],
+    require_ack: 0,
+    min_images: 1,
+    min_videos: 0,
+    min_total: 1,
+    ...extra,
+  }
+}
+
+/** Every media template of the service steps, the tool checklist and both customer documents. */
+const fullWorkflow: Fields = {
+  service_media_templates: {
+    depart_uniform: template('出发工服照', '穿着统一工服出镜', 'demo-sample-uniform.svg', { require_ack: 1 }),
+    depart_tools: template('出发工具照', '拍摄本次携带的工具', 'demo-sample-tools.svg'),
+    arrive_uniform: template('到达小区照', '在小区门口拍摄工服照', 'demo-sample-uniform.svg'),
+    start_before: template('服务前现场', '拍摄服务前的整体现场', 'demo-sample-before.svg', { min_images: 2, min_total: 2 }),
+    finish_after: template('完工现场', '拍摄完工后的整体效果', 'demo-sample-after.svg', { min_videos: 1, min_total: 2 }),
+    payment: template('客户付款截图', '拍摄客户付款成功页面', 'demo-sample-after.svg'),
+  },
+  fulfillment_workflow: {
+    tool_items: [
+      { key: 'storage_box', name: '收纳盒套装', required: 1, require_photo: 1 },
+      { key: 'label_printer', name: '标签打印机', required: 0, require_photo: 0 },
+    ],
+    confirmation_document: {
+      enabled: 1,
+      title: '服务确认书',
+      content: '本次整理收纳服务开始前，请客户确认服务范围与注意事项。',
+      items: ['已确认服务范围', '已告知贵重物品自行保管'],
+      require_all: 1,
+    },
+    acceptance_document: {
+      enabled: 1,
+      title: '客户验收确认书',
+      content: '服务已完成，请客户现场验收。',
+      items: ['整理效果符合预期', '现场已清洁'],
+      require_all: 0,
+    },
+    watermark: { enabled: 1 },
+  },
+  merchant_collection_amount: 50,
+  wechat_collection_qrcode: upload('demo-wechat-qrcode.svg'),
+  alipay_collection_qrcode: upload('demo-alipay-qrcode.svg'),
+  customer_overtime_price: 60,
+}
+
+function orderFields(id: number, reserveTime: number | string, extra: Fields = {}): Fields {
+  return {
+    order_no: `GT2027${String(id).padStart(6, '0')}`,
+    status: 'waiting_grab',
+    pool_source: 'platform',
+    source_type: 'platform',
+    source_type_name: '云帆铺',
+    dispatch_mode_name: '师傅抢单',
+    publisher_name: '云帆铺整理馆',
+    service_title: '全屋整理收纳',
+    worker_count: 1,
+    member_count: 0,
+    leader_count: 1,
+    service_hours: 3,
+    reserve_time: reserveTime,
+    full_address: '上海市黄浦区人民大道200号3号楼1202室',
+    remark: '客户家有猫，进门请注意关门。',
+    distance_text: '2.3km',
+    in_service_radius: 1,
+    can_grab_by_distance: 1,
+    expected_leader_income: '240.00',
+    expected_member_income: '0.00',
+    leader_overtime_price: '60.00',
+    member_overtime_price: '0.00',
+    customer_name: '张女士',
+    customer_mobile: '13912345678',
+    privacy_number: {},
+    ...extra,
+  }
+}
+
+/** An order 13800000002 took on, in the given status, with the templates of its next step. */
+function ownOrder(id: number, status: string, reserveTime: number, extra: Fields = {}): SeedOrder {
+  return {
+    id,
+    publisherMobile: DEMO_PUBLISHER,
+    fields: orderFields(id, reserveTime, { status, ...fullWorkflow, ...extra }),
+    assignments: [{ mobile: DEMO_TECHNICIAN, status, incomes: { base: 240 } }],
+  }
+}
+
+/** A finished order of 13800000002 with its settlement. */
+function settledOrder(id: number, status: string, settlement: Fields & { status: string }, start: number, extra: Partial<SeedOrder> = {}): SeedOrder {
+  return {
+    id,
+    publisherMobile: DEMO_PUBLISHER,
+    fields: orderFields(id, start, { status, service_title: '衣橱整理', service_hours: 2.5 }),
+    assignments: [{ mobile: DEMO_TECHNICIAN, status, incomes: { base: 200, overtime: 30 }, settlement }],
+    ...extra,
+  }
+}
+
+export function demoOrders(nowMs: number): SeedOrder[] {
+  const now = Math.floor(nowMs / 1000)
+  const tomorrow = now + DAY
+  const past = now - 3 * DAY
+  const pool = (id: number, fields: Fields, extra: Partial<SeedOrder> = {}): SeedOrder => ({
+    id,
+    inPool: true,
+    publisherMobile: DEMO_PUBLISHER,
+    fields: orderFields(id, tomorrow + id * MINUTE, fields),
+    ...extra,
+  })
+  const receiptDue = now + 2 * DAY
+
+  return [
+    pool(1001, { reserve_time: tomorrow, service_title: '全屋整理收纳（完整流程）', ...fullWorkflow }),
+    pool(1002, { reserve_time: (now + 80 * MINUTE) * 1000, service_title: '厨房整理', distance_text: '1.1km' }),
+    pool(1003, {
+      reserve_time: dashDate(tomorrow + 2 * HOUR),
+      service_title: '搬家整理（双人）',
+      worker_count: 2,
+      member_count: 1,
+      expected_leader_income: '320.00',
+      expected_member_income: '260.00',
+      leader_overtime_price: '70.00',
+      member_overtime_price: '50.00',
+    }),
+    pool(1004, {
+      service_title: '书房整理',
+      distance_text: '28.6km',
+      in_service_radius: 0,
+      can_grab_by_distance: 0,
+      distance_limit_message: '该订单距离你28.6公里，超出你的服务范围',
+    }),
+    pool(1005, { service_title: '儿童房整理' }, { unavailableMessage: '该时段你已有其他订单，不可接单' }),
+    pool(1006, { service_title: '分站置顶订单', pool_source: 'site_order', source_type: 'site_order', source_type_name: '分站订单', is_top: 1 }, { publisherMobile: undefined }),
+    pool(
+      1007,
+      { service_title: '合作方加速订单', pool_source: 'open_platform', source_type: 'open_platform', source_type_name: '合作方订单', grab_weight_active: 1, is_priority_partner_order: 1 },
+      { publisherMobile: undefined },
+    ),
+
+    {
+      id: 1010,
+      publisherMobile: DEMO_PUBLISHER,
+      fields: orderFields(1010, tomorrow + 3 * HOUR, { status: 'waiting_confirm', service_title: '指定服务：玄关整理', dispatch_mode_name: '商家指定' }),
+      assignments: [{ mobile: DEMO_TECHNICIAN, status: 'pending_confirm', incomes: { base: 240 } }],
+    },
+    {
+      id: 1011,
+      publisherMobile: DEMO_PUBLISHER,
+      fields: orderFields(1011, tomorrow + 4 * HOUR, {
+        status: 'waiting_confirm',
+        service_title: '指定服务：阳台整理',
+        dispatch_mode_name: '商家指定',
+        distance_text: '31.0km',
+        in_service_radius: 0,
+        can_grab_by_distance: 0,
+        distance_limit_message: '该订单超出你的服务范围，无法确认接单',
+      }),
+      assignments: [{ mobile: DEMO_TECHNICIAN, status: 'pending_confirm', incomes: { base: 240 } }],
+    },
+
+    ownOrder(1020, 'accepted', now + 5 * HOUR),
+    ownOrder(1021, 'departed', now + 2 * HOUR),
+    ownOrder(1022, 'arrived', now + HOUR),
+    ownOrder(1023, 'in_service', now - HOUR),
+    {
+      id: 77,
+      siteForm: true,
+      fields: orderFields(77, now - 2 * HOUR, {
+        status: 'in_service',
+        pool_source: 'site_order',
+        source_type: 'site_order',
+        source_type_name: '分站订单',
+        dispatch_mode_name: '分站派单',
+        service_title: '分站订单：全屋整理',
+        worker_count: 2,
+        member_count: 1,
+        expected_leader_income: '300.00',
+        expected_member_income: '220.00',
+        ...fullWorkflow,
+        site_overtime: {},
+      }),
+      assignments: [
+        { mobile: DEMO_TECHNICIAN, status: 'in_service', role: 'leader', incomes: { base: 300 } },
+        { mobile: DEMO_PUBLISHER, status: 'in_service', role: 'member', incomes: { base: 220 } },
+      ],
+    },
+
+    settledOrder(1030, 'finished', { status: 'pending', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' }, past),
+    settledOrder(
+      1031,
+      'finished',
+      {
+        status: 'pay_confirmed',
+        base_income: '200.00',
+        overtime_income: '30.00',
+        total_income: '230.00',
+        role_name: '带队',
+        publisher_pay_due_time: past + 2 * DAY,
+        technician_receipt_due_time: receiptDue * 1000,
+        payment_remark: '已通过微信转账，请查收',
+        payment_voucher: upload('demo-payment-voucher.svg'),
+      },
+      past,
+    ),
+    settledOrder(
+      1032,
+      'finished',
+      {
+        status: 'appealed',
+        base_income: '200.00',
+        overtime_income: '30.00',
+        total_income: '230.00',
+        appeal_status: 'pending',
+        appeal_status_name: '平台处理中',
+        appeal_time_name: dashDate(now - DAY),
+        appeal_reason: '商家标记已打款，但微信未收到转账',
+      },
+      past,
+    ),
+    settledOrder(
+      1033,
+      'receipt_confirmed',
+      { status: 'received', status_name: '已确认收款', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' },
+      past,
+      {
+        logs: [
+          { mobile: DEMO_TECHNICIAN, action: 'depart', action_name: '出发', create_time: past - HOUR, address: '上海市静安区南京西路1266号', remark: '' },
+          { mobile: DEMO_TECHNICIAN, action: 'arrive', action_name: '到达打卡', create_time: past, address: '上海市黄浦区人民大道200号', remark: '' },
+          { mobile: DEMO_TECHNICIAN, action: 'start', action_name: '开始服务', create_time: past + 10 * MINUTE, address: '', remark: '客户已确认服务范围' },
+          { mobile: DEMO_TECHNICIAN, action: 'finish', action_name: '完成服务', create_time: past + 3 * HOUR, address: '上海市黄浦区人民大道200号', remark: '' },
+        ],
+        attachments: [
+          { mobile: DEMO_TECHNICIAN, url: upload('demo-finish-photo.svg'), file_type: 'image', scene: 'finish', remark: '完工整体效果' },
+          { mobile: DEMO_TECHNICIAN, url: upload('demo-finish-walkthrough.mp4'), file_type: 'video', scene: 'finish', remark: '完工视频' },
+        ],
+        signOffs: [
+          { mobile: DEMO_TECHNICIAN, kind: 'acceptance', checked_items: ['整理效果符合预期'], customer_name: '张女士', signature_url: upload('demo-signature.svg') },
+        ],
+      },
+    ),
+    {
+      id: 1034,
+      publisherMobile: DEMO_PUBLISHER,
+      fields: orderFields(1034, past, { status: 'closed', service_title: '客户取消：储物间整理' }),
+      assignments: [{ mobile: DEMO_TECHNICIAN, status: 'canceled', incomes: { base: 240 } }],
+    },
+
+    {
+      id: 1040,
+      publisherMobile: DEMO_PUBLISHER,
+      fields: orderFields(1040, tomorrow + 6 * HOUR, { status: 'accepted', service_title: '衣帽间整理', ...fullWorkflow }),
+      assignments: [{ mobile: DEMO_PUBLISHER, status: 'accepted', incomes: { base: 240 } }],
+    },
+  ]
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { compactDecimalText, moneyCents, moneyText, shortMoneyText } from './money-text'
+
+describe('money texts', () => {
+  it.each([
+    [12, 1200, '12.00', '12', '12'],
+    [12.5, 1250, '12.50', '12.50', '12.5'],
+    [0, 0, '0.00', '0', '0'],
+    ['2.50', 250, '2.50', '2.50', '2.5'],
+    [' 8.1 ', 810, '8.10', '8.10', '8.1'],
+    // half up on the written digits, where a float product would round down
+    [1.005, 101, '1.01', '1.01', '1.01'],
+    ['1.005', 101, '1.01', '1.01', '1.01'],
+    [0.285, 29, '0.29', '0.29', '0.29'],
+    ['3.004', 300, '3.00', '3', '3'],
+    ['19.995', 2000, '20.00', '20', '20'],
+    ['-2.345', -235, '-2.35', '-2.35', '-2.35'],
+    ['-0.001', 0, '0.00', '0', '0'],
+    ['.5', 50, '0.50', '0.50', '0.5'],
+    ['7.', 700, '7.00', '7', '7'],
+    [1e-7, 0, '0.00', '0', '0'],
+    [1.5e3, 150000, '1500.00', '1500', '1500'],
+  ])('%j: %d cents, %s, short %s, compact %s', (value, cents, full, short, compact) => {
+    expect(moneyCents(value)).toBe(cents)
+    expect(moneyText(value)).toBe(full)
+    expect(shortMoneyText(value)).toBe(short)
+    expect(compactDecimalText(value)).toBe(compact)
+  })
+
+  it.each([undefined, null, '', ' ', 'x', '1.2.3', '12元', '1e3', '+', '.', Number.NaN, Number.POSITIVE_INFINITY, true, {}, [5]])(
+    'junk %j counts as 0',
+    (value) => {
+      expect(moneyCents(value)).toBe(0)
+      expect(moneyText(value)).toBe('0.00')
+      expect(shortMoneyText(value)).toBe('0')
+      expect(compactDecimalText(value)).toBe('0')
+    },
+  )
+})
