@@ -20,6 +20,7 @@ export default defineConfig({
       '/api': standInTarget,
       '/adminapi': standInTarget,
       '/uploads': standInTarget,
+      '/official': standInTarget,
       '/im-ws': { target: standInTarget, ws: true },
     },
   },

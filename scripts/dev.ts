@@ -4,9 +4,10 @@
  */
 import { createServer } from 'vite'
 import { createStandInServer, demoSeed } from '../server'
-import { listenSettings, repositoryRoot, stopOnSignal } from './serve-settings'
+import { exitIfPortInUse, listenSettings, repositoryRoot, stopOnSignal } from './serve-settings'
 
 const { port, host } = listenSettings({ port: 8081, portVariable: 'STAND_IN_PORT' })
+await exitIfPortInUse(port, host, 'STAND_IN_PORT')
 const standIn = await createStandInServer({ port, host, seed: demoSeed(process.env.DEMO_PASSWORD || undefined) })
 // vite.config.ts sends the proxied paths here
 process.env.STAND_IN_URL = standIn.url

@@ -1,4 +1,5 @@
 /** Settings shared by `npm start` and `npm run dev`. */
+import { createServer } from 'node:net'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
@@ -14,6 +15,20 @@ export function listenSettings(defaults: { port: number; portVariable?: string }
     process.exit(1)
   }
   return { port, host: process.env.HOST || '127.0.0.1' }
+}
+
+/** Exits with one line when the port is already taken (another `npm start`, say), before anything is built. */
+export async function exitIfPortInUse(port: number, host: string, variable = 'PORT'): Promise<void> {
+  if (port === 0) return
+  const problem = await new Promise<NodeJS.ErrnoException | null>((resolve) => {
+    const probe = createServer()
+    probe.once('error', resolve)
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(null)))
+  })
+  if (!problem) return
+  const reason = problem.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${problem.code ?? problem.message})`
+  console.error(`Port ${port} on ${host} ${reason}: stop what holds it or set ${variable} to another port`)
+  process.exit(1)
 }
 
 /** Runs `stop` on Ctrl-C or a termination signal, then exits. */

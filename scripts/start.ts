@@ -4,9 +4,10 @@
  */
 import { build } from 'vite'
 import { createStandInServer, demoSeed } from '../server'
-import { listenSettings, repositoryRoot, stopOnSignal } from './serve-settings'
+import { exitIfPortInUse, listenSettings, repositoryRoot, stopOnSignal } from './serve-settings'
 
 const { port, host } = listenSettings({ port: 8080 })
+await exitIfPortInUse(port, host)
 await build({ root: repositoryRoot, logLevel: 'warn' })
 const server = await createStandInServer({ port, host, seed: demoSeed(process.env.DEMO_PASSWORD || undefined) })
 console.log(`The app and the stand-in server are at ${server.url}`)

@@ -22,7 +22,8 @@ declare module 'fastify' {
 
 export const SESSION_EXPIRED_MESSAGE = '登录已失效，请重新登录'
 
-function tokenOf(request: FastifyRequest): string {
+/** The session token the request carries ("" when none). */
+export function tokenOf(request: FastifyRequest): string {
   const header = request.headers.token
   return (Array.isArray(header) ? header[0] : header)?.trim() ?? ''
 }

@@ -16,6 +16,8 @@ export interface StandInOptions {
   host?: string
   /** The built app served at "/"; the repository's dist/ by default. */
   distDir?: string
+  /** Closes a connection on which nothing arrives for this long (10 s by default). */
+  idleTimeoutMs?: number
 }
 
 export interface StandInServer {
@@ -31,7 +33,7 @@ const defaultDistDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist
 export async function createStandInServer(options: StandInOptions = {}): Promise<StandInServer> {
   const host = options.host ?? '127.0.0.1'
   const store = createStore(options.seed ?? demoSeed())
-  const app = await buildStandInApp({ store, distDir: options.distDir ?? defaultDistDir })
+  const app = await buildStandInApp({ store, distDir: options.distDir ?? defaultDistDir, idleTimeoutMs: options.idleTimeoutMs })
   await app.listen({ port: options.port ?? 0, host })
   const address = app.server.address()
   const port = typeof address === 'object' && address ? address.port : options.port

@@ -3,17 +3,13 @@
  * only as salted hashes), sign-in sessions by random token, issued SMS codes
  * and uploaded media.
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createOrderBook } from './order-book'
+import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
-
-interface PasswordHash {
-  salt: Buffer
-  hash: Buffer
-}
 
 export interface ProfileRecord {
   status: ProfileStatus
@@ -54,6 +50,14 @@ export interface SmsCodeRequest {
 
 export type SmsCodeCheck = 'ok' | 'unknown' | 'wrong'
 
+/** An issued code stays valid this long, then is dropped. */
+export const SMS_CODE_LIFETIME_MS = 10 * 60 * 1000
+
+interface IssuedSmsCode extends SmsCodeRequest {
+  code: string
+  expiresAt: number
+}
+
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
@@ -65,16 +69,6 @@ export interface ReceivedRecord {
 export interface UploadedMedia {
   body: Buffer
   contentType: string
-}
-
-const HASH_LENGTH = 32
-
-function hashPassword(password: string, salt: Buffer = randomBytes(16)): PasswordHash {
-  return { salt, hash: scryptSync(password, salt, HASH_LENGTH) }
-}
-
-function passwordMatches(stored: PasswordHash, candidate: string): boolean {
-  return timingSafeEqual(stored.hash, hashPassword(candidate, stored.salt).hash)
 }
 
 /** A fresh random token; never derived from the account and never logged. */
@@ -89,7 +83,7 @@ export function createStore(seed: StandInSeed) {
     id: index + 1,
     mobile: member.mobile,
     nickname: member.nickname,
-    password: hashPassword(member.password),
+    password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? { ...member.technician } : null,
     publisher: member.publisher ? { ...member.publisher } : null,
@@ -99,7 +93,7 @@ export function createStore(seed: StandInSeed) {
     username: administrator.username,
     realName: administrator.realName,
     mobile: administrator.mobile ?? '',
-    password: hashPassword(administrator.password),
+    password: hashPasswordSync(administrator.password),
     wechatCode: administrator.wechatCode || null,
     managementScope: administrator.managementScope,
     siteId: administrator.siteId,
@@ -107,7 +101,8 @@ export function createStore(seed: StandInSeed) {
   const memberSessions = new Map<string, number>()
   const adminSessions = new Map<string, number>()
   const uploads = new Map<string, UploadedMedia>()
-  const smsCodes = new Map<string, SmsCodeRequest & { code: string }>()
+  /** In issue order, which is also expiry order. */
+  const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
   for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
   const trades = createTradeBook()
@@ -116,30 +111,39 @@ export function createStore(seed: StandInSeed) {
     if (member) trades.createTrade(member.id, trade)
   }
 
+  function dropExpiredSmsCodes(now: number): void {
+    for (const [key, issued] of smsCodes) {
+      if (issued.expiresAt > now) break
+      smsCodes.delete(key)
+    }
+  }
+
   return {
     members,
     administrators,
 
     /** The member with this mobile when the password is theirs. */
-    checkMemberPassword(mobile: string, password: string): MemberRecord | undefined {
+    async checkMemberPassword(mobile: string, password: string): Promise<MemberRecord | undefined> {
       const member = members.find((candidate) => candidate.mobile === mobile)
-      return member && passwordMatches(member.password, password) ? member : undefined
+      return member && (await passwordMatches(member.password, password)) ? member : undefined
     },
-    checkAdministratorPassword(username: string, password: string): AdministratorRecord | undefined {
+    async checkAdministratorPassword(username: string, password: string): Promise<AdministratorRecord | undefined> {
       const administrator = administrators.find((candidate) => candidate.username === username)
-      return administrator && passwordMatches(administrator.password, password) ? administrator : undefined
+      return administrator && (await passwordMatches(administrator.password, password)) ? administrator : undefined
     },
 
     memberByMobile(mobile: string): MemberRecord | undefined {
       return members.find((member) => member.mobile === mobile)
     },
-    /** A new member without profiles or WeChat; the caller has checked that the mobile is free. */
-    addMember(account: { mobile: string; nickname: string; password: string }): MemberRecord {
+    /** A new member without profiles or WeChat; undefined when the mobile is taken (also by a registration that ended while this one hashed). */
+    async addMember(account: { mobile: string; nickname: string; password: string }): Promise<MemberRecord | undefined> {
+      const password = await hashPassword(account.password)
+      if (members.some((candidate) => candidate.mobile === account.mobile)) return undefined
       const member: MemberRecord = {
         id: Math.max(0, ...members.map((candidate) => candidate.id)) + 1,
         mobile: account.mobile,
         nickname: account.nickname,
-        password: hashPassword(account.password),
+        password,
         wechatCode: null,
         technician: null,
         publisher: null,
@@ -147,8 +151,8 @@ export function createStore(seed: StandInSeed) {
       members.push(member)
       return member
     },
-    setMemberPassword(member: MemberRecord, password: string): void {
-      member.password = hashPassword(password)
+    async setMemberPassword(member: MemberRecord, password: string): Promise<void> {
+      member.password = await hashPassword(password)
     },
     administratorByMobile(mobile: string): AdministratorRecord | undefined {
       return mobile ? administrators.find((administrator) => administrator.mobile === mobile) : undefined
@@ -160,14 +164,17 @@ export function createStore(seed: StandInSeed) {
       return code ? administrators.find((administrator) => administrator.wechatCode === code) : undefined
     },
 
-    /** "Sends" the seed's code for this request; returns the key that identifies it. */
+    /** "Sends" the seed's code for this request; returns the key that identifies it. The code expires after ten minutes. */
     issueSmsCode(request: SmsCodeRequest): string {
+      const now = Date.now()
+      dropExpiredSmsCodes(now)
       const key = newToken()
-      smsCodes.set(key, { ...request, code: seed.smsCode ?? DEMO_SMS_CODE })
+      smsCodes.set(key, { ...request, code: seed.smsCode ?? DEMO_SMS_CODE, expiresAt: now + SMS_CODE_LIFETIME_MS })
       return key
     },
-    /** Checks a typed code against the one issued under `key` for the same request; a right code is used up. */
+    /** Checks a typed code against the one issued under `key` for the same request; a right code is used up, an expired one is unknown. */
     useSmsCode(key: string, request: SmsCodeRequest, code: string): SmsCodeCheck {
+      dropExpiredSmsCodes(Date.now())
       const issued = smsCodes.get(key)
       if (!issued || issued.audience !== request.audience || issued.scene !== request.scene || issued.mobile !== request.mobile) {
         return 'unknown'
@@ -195,6 +202,14 @@ export function createStore(seed: StandInSeed) {
     administratorByToken(token: string): AdministratorRecord | undefined {
       const id = adminSessions.get(token)
       return id === undefined ? undefined : administrators.find((administrator) => administrator.id === id)
+    },
+    /** Ends an administrator's session: its token signs in no more. */
+    closeAdminSession(token: string): void {
+      adminSessions.delete(token)
+    },
+    /** How many codes are still waiting to be used, for tests that check expired ones are dropped. */
+    get pendingSmsCodeCount(): number {
+      return smsCodes.size
     },
 
     /** Keeps an uploaded file; returns its path under /uploads/ on the platform origin. */

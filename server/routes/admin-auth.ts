@@ -1,9 +1,10 @@
 /**
  * Administrator sign-in on the admin API: by password, by SMS code and by
- * WeChat, each for the management scope the administrator chose, and the
- * SMS-code request.
+ * WeChat, each for the management scope the administrator chose, the
+ * SMS-code request, and the sign-out that ends the session.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { tokenOf } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { ManagementScope } from '../seed'
@@ -47,12 +48,12 @@ export function adminAuthRoutes(app: FastifyInstance, store: StandInStore): void
     )
   }
 
-  app.post(`${BASE}/app_login`, (request) => {
+  app.post(`${BASE}/app_login`, async (request) => {
     const username = bodyText(request, 'username')
     const password = bodyText(request, 'password', { trim: false })
     if (!username) throw new EnvelopeError('请输入管理员账号')
     if (!password) throw new EnvelopeError('请输入密码')
-    const administrator = store.checkAdministratorPassword(username, password)
+    const administrator = await store.checkAdministratorPassword(username, password)
     if (!administrator) throw new EnvelopeError('账号或密码错误')
     requireScope(request, administrator)
     return signedIn(administrator)
@@ -85,5 +86,10 @@ export function adminAuthRoutes(app: FastifyInstance, store: StandInStore): void
     if (!administrator) throw new EnvelopeError('该微信未绑定管理员账号')
     requireScope(request, administrator)
     return signedIn(administrator)
+  })
+
+  app.put('/adminapi/auth/logout', { config: { auth: 'admin' } }, (request) => {
+    store.closeAdminSession(tokenOf(request))
+    return ok(null, '已退出登录')
   })
 }

@@ -10,6 +10,7 @@ import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { imSocketRoutes } from './im-socket'
+import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
@@ -35,4 +36,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  legalPageRoutes,
 ]

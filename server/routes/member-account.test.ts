@@ -49,6 +49,12 @@ describe('registration', () => {
     expect(await post('register', { ...newcomer, ...change })).toMatchObject({ code: 0, msg })
     expect(store.members).toHaveLength(3)
   })
+
+  it('creates one member when two registrations of one mobile overlap while their passwords are hashed', async () => {
+    const replies = await Promise.all([post('register', newcomer), post('register', { ...newcomer, password: 'secret2' })])
+    expect(replies.map((reply) => reply.msg).sort()).toEqual(['注册成功', '该手机号已注册'])
+    expect(store.members.filter((member) => member.mobile === newcomer.mobile)).toHaveLength(1)
+  })
 })
 
 describe('password reset', () => {

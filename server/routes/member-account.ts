@@ -12,6 +12,7 @@ import { requireCodeAccepted, requireCodeFields } from './sign-in-codes'
 
 const BASE = '/api/home_service/platform_auth'
 const MIN_PASSWORD_LENGTH = 6
+const MOBILE_TAKEN_MESSAGE = '该手机号已注册'
 
 /** What the stand-in notes of each registration request, refused ones too (never the password). */
 export const REGISTRATION_KIND = 'platform_auth/register'
@@ -25,7 +26,7 @@ function requirePassword(password: string): void {
 }
 
 export function memberAccountRoutes(app: FastifyInstance, store: StandInStore): void {
-  app.post(`${BASE}/register`, (request) => {
+  app.post(`${BASE}/register`, async (request) => {
     const mobile = bodyText(request, 'mobile')
     const nickname = bodyText(request, 'nickname')
     const password = bodyText(request, 'password', { trim: false })
@@ -33,12 +34,13 @@ export function memberAccountRoutes(app: FastifyInstance, store: StandInStore): 
     requireMobile(mobile)
     if (!nickname) throw new EnvelopeError('请输入姓名或联系人')
     requirePassword(password)
-    if (store.memberByMobile(mobile)) throw new EnvelopeError('该手机号已注册')
-    const member = store.addMember({ mobile, nickname, password })
+    if (store.memberByMobile(mobile)) throw new EnvelopeError(MOBILE_TAKEN_MESSAGE)
+    const member = await store.addMember({ mobile, nickname, password })
+    if (!member) throw new EnvelopeError(MOBILE_TAKEN_MESSAGE)
     return ok({ token: store.openMemberSession(member), member: memberView(member) }, '注册成功')
   })
 
-  app.post(`${BASE}/password/reset`, (request) => {
+  app.post(`${BASE}/password/reset`, async (request) => {
     const mobile = bodyText(request, 'mobile')
     const key = bodyText(request, 'mobile_key')
     const code = bodyText(request, 'mobile_code')
@@ -49,7 +51,7 @@ export function memberAccountRoutes(app: FastifyInstance, store: StandInStore): 
     const member = store.memberByMobile(mobile)
     if (!member) throw new EnvelopeError('该手机号未注册平台账号')
     requireCodeAccepted(store.useSmsCode(key, { audience: 'member', scene: 'find_pass', mobile }, code))
-    store.setMemberPassword(member, password)
+    await store.setMemberPassword(member, password)
     return ok(null, '密码已重置')
   })
 }

@@ -32,12 +32,12 @@ function requireMobile(mobile: string): void {
 export function platformAuthRoutes(app: FastifyInstance, store: StandInStore): void {
   const signedIn = (member: MemberRecord) => ok({ token: store.openMemberSession(member), member: memberView(member) }, SIGNED_IN_MESSAGE)
 
-  app.post(`${BASE}/login`, (request) => {
+  app.post(`${BASE}/login`, async (request) => {
     const mobile = bodyText(request, 'mobile')
     const password = bodyText(request, 'password', { trim: false })
     requireMobile(mobile)
     if (!password) throw new EnvelopeError('请输入密码')
-    const member = store.checkMemberPassword(mobile, password)
+    const member = await store.checkMemberPassword(mobile, password)
     if (!member) throw new EnvelopeError('手机号或密码错误')
     return signedIn(member)
   })

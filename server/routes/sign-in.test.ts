@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
+import { createStandInServer } from '..'
 import { buildStandInApp } from '../app'
 import { demoSeed } from '../seed'
-import { createStore, type StandInStore } from '../store'
+import { createStore, SMS_CODE_LIFETIME_MS, type StandInStore } from '../store'
 
 const MEMBER = '/api/home_service/platform_auth'
 const ADMIN = '/adminapi/home_service/mobile_admin/auth'
@@ -131,5 +132,76 @@ describe('administrator sign-in', () => {
     ['app_wechat_login', { code: 'wechat-demo-technician' }, '该微信未绑定管理员账号'],
   ])('%s with %j is refused: %s', async (endpoint, body, msg) => {
     expect(await post(`${ADMIN}/${endpoint}`, body)).toEqual({ code: 0, msg, data: null })
+  })
+})
+
+describe('sign-in codes', () => {
+  it('expire after ten minutes and are then refused and dropped', async () => {
+    const start = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start)
+    const login = (key: string) => post(`${MEMBER}/mobile/login`, { mobile: '13800000001', mobile_key: key, mobile_code: '246810' })
+    const early = await codeKey(`${MEMBER}/mobile/code`, '13800000001')
+    const late = await codeKey(`${MEMBER}/mobile/code`, '13800000001')
+    const admin = await codeKey(`${ADMIN}/app_mobile_code`, '13900000001')
+
+    clock.mockReturnValue(start + SMS_CODE_LIFETIME_MS - 1)
+    expect(await login(late)).toMatchObject({ code: 1 })
+    clock.mockReturnValue(start + SMS_CODE_LIFETIME_MS)
+    expect(await login(early)).toEqual({ code: 0, msg: '验证码已失效，请重新获取', data: null })
+    expect(await post(`${ADMIN}/app_mobile_login`, { mobile: '13900000001', mobile_key: admin, mobile_code: '246810' })).toMatchObject({
+      msg: '验证码已失效，请重新获取',
+    })
+
+    await codeKey(`${MEMBER}/mobile/code`, '13800000002')
+    expect(store.pendingSmsCodeCount).toBe(1)
+  })
+})
+
+describe('administrator sign-out', () => {
+  it('ends the session of the token it was sent with, and only that one', async () => {
+    const administrator = store.administrators[0]!
+    const [ended, kept] = [store.openAdminSession(administrator), store.openAdminSession(administrator)]
+    const logout = async (token: string) =>
+      (await app.inject({ method: 'PUT', url: '/adminapi/auth/logout', headers: { token }, payload: {} })).json()
+
+    expect(await logout(ended)).toMatchObject({ code: 1 })
+    expect(store.administratorByToken(ended)).toBeUndefined()
+    expect(await logout(ended)).toMatchObject({ code: 401 })
+    expect(store.administratorByToken(kept)).toBe(administrator)
+  })
+})
+
+describe('a burst of password sign-ins', () => {
+  const BURST = 48
+
+  it('resolves every one correctly while another request is answered before they finish', async () => {
+    const server = await createStandInServer({ distDir: '/nonexistent' })
+    const finished: string[] = []
+    let firstSignInAnswered = () => {}
+    const firstSignIn = new Promise<void>((resolve) => (firstSignInAnswered = resolve))
+    const signIn = async (index: number) => {
+      const wrong = index % 4 === 3
+      const [url, body] =
+        index % 2 === 0
+          ? [`${MEMBER}/login`, { mobile: `1380000000${(index % 3) + 1}`, password: wrong ? 'wrong-password' : 'demo123456' }]
+          : [`${ADMIN}/app_login`, { username: 'siteadmin', password: wrong ? 'wrong-password' : 'demo123456' }]
+      const response = await fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      const reply = (await response.json()) as { code: number }
+      finished.push('sign-in')
+      firstSignInAnswered()
+      return reply.code === (wrong ? 0 : 1)
+    }
+    const signIns = Array.from({ length: BURST }, (_, index) => signIn(index))
+    // asked while the burst is being worked through
+    await firstSignIn
+    const themeRead = fetch(`${server.url}/api/home_service/global_platform/theme_config`).then(async (response) => {
+      finished.push('theme')
+      return ((await response.json()) as { code: number }).code
+    })
+
+    expect(await Promise.all(signIns)).toEqual(Array.from({ length: BURST }, () => true))
+    expect(await themeRead).toBe(1)
+    expect(finished.indexOf('theme')).toBeLessThan(finished.length - 1)
+    await server.close()
   })
 })
