@@ -9,6 +9,7 @@ import { adminAuthRoutes } from './admin-auth'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
+import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -25,6 +26,7 @@ export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 export const endpointFamilies: readonly EndpointFamily[] = [
   uploadRoutes,
   imSocketRoutes,
+  imRoutes,
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
