@@ -29,7 +29,7 @@ describe('publisher evaluation page', () => {
   it('sends 5 stars, no tags and an empty text when submitted at once, then opens the detail in its place', async () => {
     http.on('POST', `${ORDER}/evaluate`, { envelope: { code: 1, msg: '评价成功', data: null } })
     const wrapper = await openEvaluate()
-    expect(wrapper.find('.order-evaluate__title').text()).toBe('整理馆')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('整理馆')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('非常满意')
     expect(wrapper.findAll('.order-evaluate__star--on')).toHaveLength(5)
 
@@ -90,8 +90,8 @@ describe('publisher evaluation page', () => {
 
   it.each<Record<string, string>>([{}, { id: 'abc' }])('requests and posts nothing for the query %j, with the fallback texts', async (query) => {
     const wrapper = await openEvaluate(query)
-    expect(wrapper.find('.order-evaluate__title').text()).toBe('云帆铺商家')
-    expect(wrapper.find('.order-evaluate__service').text()).toBe('整理收纳服务')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('云帆铺商家')
+    expect(wrapper.find('.order-sheet-head__sub').text()).toBe('整理收纳服务')
     await wrapper.find('.order-evaluate__submit').trigger('click')
     await flushPromises()
     expect(http.requests).toEqual([])

@@ -75,7 +75,7 @@ describe('order income page', () => {
     first.release({ envelope: { code: 1, msg: '', data: { ...paidOrder, service_title: '过期' } } })
     await flushPromises()
     expect(http.requests).toHaveLength(2)
-    expect(wrapper.find('.order-income__title').text()).toBe('最新')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('最新')
 
     await navigateTo({ url: `/${OTHER}` })
     await navigateBack()
@@ -101,7 +101,7 @@ describe('order income page', () => {
   it.each<Record<string, string>>([{}, { id: 'abc' }, { id: '0' }])('requests nothing for the query %j and shows the fallbacks', async (query) => {
     const { wrapper } = await mountPage(INCOME, query)
     expect(http.requests).toEqual([])
-    expect(wrapper.find('.order-income__title').text()).toBe('云帆铺订单')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('云帆铺订单')
     expect(wrapper.find('.order-income__status').text()).toBe('待商家打款')
     expect(wrapper.find('.order-income__total').text()).toBe('￥0.00')
     expect(wrapper.find('.order-income__voucher').exists()).toBe(false)

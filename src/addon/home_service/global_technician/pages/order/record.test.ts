@@ -34,7 +34,7 @@ describe('technician service record page', () => {
     http.on('GET', ORDER, { envelope: { code: 1, msg: '', data: order } })
     const { wrapper } = await mountPage(RECORD, { id: '1033' })
 
-    expect(wrapper.find('.order-record__title').text()).toBe('衣橱整理')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('衣橱整理')
     expect(wrapper.find('.order-record__log').text()).toBe('到达打卡1-5 09:30演示师傅人民广场')
     expect(wrapper.findAll('.order-record__caption').map((caption) => caption.text())).toEqual(['到达打卡现场凭证', '完成服务完工', '完成服务现场凭证'])
     const video = wrapper.find('video')
@@ -49,15 +49,15 @@ describe('technician service record page', () => {
     http.once('GET', ORDER, { envelope: { code: 1, msg: '', data: {} } })
     http.on('GET', ORDER, { envelope: { code: 1, msg: '', data: order } })
     const { wrapper } = await mountPage(RECORD, { id: 1033 })
-    expect(wrapper.find('.order-record__title').text()).toBe('云帆铺订单')
-    expect(wrapper.find('.order-record__no').text()).toBe('-')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('云帆铺订单')
+    expect(wrapper.find('.order-sheet-head__sub').text()).toBe('-')
     expect(wrapper.findAll('.order-record__empty').map((empty) => empty.text())).toEqual(['暂无服务记录', '暂无上传凭证'])
 
     await navigateTo({ url: `/${OTHER}` })
     await navigateBack()
     await flushPromises()
     expect(http.requestsTo(ORDER)).toHaveLength(3)
-    expect(wrapper.find('.order-record__title').text()).toBe('衣橱整理')
+    expect(wrapper.find('.order-sheet-head__title').text()).toBe('衣橱整理')
   })
 
   it('requests nothing for an id that is no number', async () => {
