@@ -6,9 +6,11 @@
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createIdentityBook } from './identity-book'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
+import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -62,6 +64,9 @@ interface IssuedSmsCode extends SmsCodeRequest {
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
+  administratorId?: number
+  /** The `site-id` header the console sent (noted, never trusted). */
+  siteIdHeader?: string
   method: string
   query?: unknown
   body?: unknown
@@ -212,6 +217,11 @@ export function createStore(seed: StandInSeed) {
     closeAdminSession(token: string): void {
       adminSessions.delete(token)
     },
+    /** Ends every session of the administrator, as the server does after a password change. */
+    endAdminSessions(username: string): void {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      for (const [token, id] of adminSessions) if (id === administrator?.id) adminSessions.delete(token)
+    },
     /** How many codes are still waiting to be used, for tests that check expired ones are dropped. */
     get pendingSmsCodeCount(): number {
       return smsCodes.size
@@ -238,6 +248,11 @@ export function createStore(seed: StandInSeed) {
       administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
 
+    /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
+    console: createSiteConsole(seed.sites ?? []),
+    /** The platform dashboard's money totals and configuration checklist. */
+    platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
+
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,
     /** How WeChat Pay runs: in the system browser ("h5") or in the phone's WeChat ("app"). */
@@ -253,6 +268,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The order time configuration the platform operator set. */
     orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The real-name check of both sides. */
+    identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,
