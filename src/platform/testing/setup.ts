@@ -19,6 +19,7 @@ beforeEach(() => {
   resetPageStack()
   resetAppLifecycle()
   hostState.rendering = false
+  hostState.revealed = false
   setDeviceProfile({})
   setFakeBridge({})
   installScriptedHttp()
