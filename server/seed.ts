@@ -8,7 +8,9 @@ import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
 import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
+import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
+import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import type { SeedSite } from './site-console'
 import { demoSiteTechnicians } from './seed-site-orders'
@@ -77,7 +79,9 @@ export interface StandInSeed {
   identity?: IdentitySeed
   /** The platform's service orders, with their assignments, settlements and service records. */
   orders?: SeedOrder[]
-  /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
+  /** The chat: topics and quick replies per side, and the conversations with their messages; no chat when not given. */
+  im?: ImSeed
+  /** Files served under /uploads/ from the start, by name (the demo orders' and chats' media). */
   media?: Record<string, { contentType: string; body: Buffer }>
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
@@ -165,7 +169,8 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
-    media: demoOrderMedia(),
+    im: demoIm(now),
+    media: { ...demoOrderMedia(), ...demoImMedia() },
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -16,6 +17,8 @@ import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
   status: ProfileStatus
+  /** Technician side: whether orders are pushed to the technician (off when absent). */
+  receiving?: boolean
 }
 
 export interface MemberRecord {
@@ -27,6 +30,8 @@ export interface MemberRecord {
   wechatCode: string | null
   technician: ProfileRecord | null
   publisher: ProfileRecord | null
+  /** The member deleted the account: no sign-in opens it again. */
+  closed?: boolean
 }
 
 export interface AdministratorRecord {
@@ -111,16 +116,16 @@ export function createStore(seed: StandInSeed) {
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
   for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
+  const orders = createOrderBook(seed.orders ?? [], {
+    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+  })
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
 
-  const orderBook = createOrderBook(seed.orders ?? [], {
-    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
-    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
-  })
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
 
   function dropExpiredSmsCodes(now: number): void {
@@ -202,6 +207,11 @@ export function createStore(seed: StandInSeed) {
       memberSessions.set(token, member.id)
       return token
     },
+    /** Closes the account and ends every session of it. */
+    closeMember(member: MemberRecord): void {
+      member.closed = true
+      for (const [token, id] of memberSessions) if (id === member.id) memberSessions.delete(token)
+    },
     memberByToken(token: string): MemberRecord | undefined {
       const id = memberSessions.get(token)
       return id === undefined ? undefined : members.find((member) => member.id === id)
@@ -240,11 +250,19 @@ export function createStore(seed: StandInSeed) {
     },
 
     /** The service orders and what hangs off them (see order-book.ts). */
-    orders: orderBook,
+    orders,
     /** The sites' technicians, as the console lists and dispatches them. */
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */
-    siteOrders: createSiteOrderDesk(orderBook.orders, siteTechnicians),
+    siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The chat: order groups, support conversations and their messages (see im-store.ts). */
+    im: createImStore(seed.im, {
+      orders,
+      memberIdByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      memberName: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+      administratorIdByUsername: (username) => administrators.find((administrator) => administrator.username === username)?.id,
+      administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
+    }),
 
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),

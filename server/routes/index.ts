@@ -12,6 +12,7 @@ import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
+import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -21,6 +22,7 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { technicianOrderRoutes } from './technician-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -29,6 +31,7 @@ export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 export const endpointFamilies: readonly EndpointFamily[] = [
   uploadRoutes,
   imSocketRoutes,
+  imRoutes,
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
@@ -45,4 +48,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]
