@@ -34,7 +34,7 @@ describe('console site orders', () => {
     expect(firstIds.slice(0, 4)).toEqual([71, 72, 73, 74])
     const secondIds = await ids('siteadmin', 'order?page=2&limit=10')
     expect(secondIds).toHaveLength(4)
-    expect([...firstIds, ...secondIds]).not.toContain(81)
+    expect([...firstIds, ...secondIds].filter((id) => id === 81 || id === 82)).toEqual([])
     expect((await call('admin', 'order?limit=50')).data?.total).toBe(16)
 
     expect(await ids('siteadmin', 'order?order_status=wait_check')).toEqual([75])
