@@ -8,6 +8,7 @@ import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -72,6 +73,8 @@ export interface StandInSeed {
   orders?: SeedOrder[]
   /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
   media?: Record<string, { contentType: string; body: Buffer }>
+  /** Customer requests sites open to technicians for quotes. */
+  siteIntents?: SeedSiteIntent[]
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -137,5 +140,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
     orders: demoOrders(now),
     media: demoOrderMedia(),
+    siteIntents: demoSiteIntents(),
   }
 }

@@ -16,6 +16,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -34,6 +35,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
+  siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   legalPageRoutes,
