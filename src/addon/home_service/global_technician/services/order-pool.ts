@@ -7,6 +7,7 @@ import { moneyText } from '@/services/money-text'
 import {
   effectiveStatus,
   firstText,
+  flagOn,
   formatReserveTime,
   localTimeParts,
   nextServiceAction,
@@ -113,11 +114,6 @@ export function reserveCountdownText(order: ServiceOrder, nowMs: number): string
 export function rowNumberText(order: ServiceOrder, position: number, rowCount: number): string {
   const sequence = textOf(order.sequence_no)
   return `#${sequence || Math.max(1, rowCount - position)}`
-}
-
-/** A server flag: true or 1. */
-export function flagOn(value: unknown): boolean {
-  return value === true || Number(value) === 1
 }
 
 export function poolRowTags(order: ServiceOrder, tab: string): string[] {
