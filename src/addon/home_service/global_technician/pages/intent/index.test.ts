@@ -41,10 +41,10 @@ const tap = async (target: { trigger: (event: string) => Promise<void> }) => {
 describe('quote intent page', () => {
   it('loads on show, reloads on either tab tap, and searches by the button and the search key', async () => {
     const wrapper = await openIntents([])
-    expect(wrapper.find('.intent-page__empty-title').text()).toBe('暂无可报价需求')
+    expect(wrapper.find('.glyph-empty__title').text()).toBe('暂无可报价需求')
     await tap(button(wrapper, '.intent-page__tabs', '可报价'))
     await tap(button(wrapper, '.intent-page__tabs', '我的报价'))
-    expect(wrapper.find('.intent-page__empty-title').text()).toBe('暂无报价记录')
+    expect(wrapper.find('.glyph-empty__title').text()).toBe('暂无报价记录')
     await wrapper.find('.intent-page__keyword').setValue('衣柜')
     await tap(wrapper.find('.intent-page__search-button'))
     await wrapper.find('.intent-page__search').trigger('submit')

@@ -52,7 +52,7 @@ describe('order pool lists', () => {
     const wrapper = await openPool({ tab: 'mine', status_filter: 'settlement' })
     expect(wrapper.find('.order-pool__tab--active').text()).toBe('我的订单')
     expect(wrapper.find('.order-pool__filter--active').text()).toBe('待结算')
-    expect(wrapper.find('.order-pool__empty-title').text()).toBe('暂无我的订单')
+    expect(wrapper.find('.glyph-empty__title').text()).toBe('暂无我的订单')
     expect(listQueries()).toEqual([{ page: '1', limit: '20', tab: 'mine', status_filter: 'settlement' }])
 
     await tapText(wrapper, '.order-pool__filter', '待服务')
