@@ -6,14 +6,18 @@
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createIdentityBook } from './identity-book'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
+import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
   status: ProfileStatus
+  /** Technician side: whether orders are pushed to the technician (off when absent). */
+  receiving?: boolean
 }
 
 export interface MemberRecord {
@@ -25,6 +29,8 @@ export interface MemberRecord {
   wechatCode: string | null
   technician: ProfileRecord | null
   publisher: ProfileRecord | null
+  /** The member deleted the account: no sign-in opens it again. */
+  closed?: boolean
 }
 
 export interface AdministratorRecord {
@@ -62,6 +68,9 @@ interface IssuedSmsCode extends SmsCodeRequest {
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
+  administratorId?: number
+  /** The `site-id` header the console sent (noted, never trusted). */
+  siteIdHeader?: string
   method: string
   query?: unknown
   body?: unknown
@@ -191,6 +200,11 @@ export function createStore(seed: StandInSeed) {
       memberSessions.set(token, member.id)
       return token
     },
+    /** Closes the account and ends every session of it. */
+    closeMember(member: MemberRecord): void {
+      member.closed = true
+      for (const [token, id] of memberSessions) if (id === member.id) memberSessions.delete(token)
+    },
     memberByToken(token: string): MemberRecord | undefined {
       const id = memberSessions.get(token)
       return id === undefined ? undefined : members.find((member) => member.id === id)
@@ -207,6 +221,11 @@ export function createStore(seed: StandInSeed) {
     /** Ends an administrator's session: its token signs in no more. */
     closeAdminSession(token: string): void {
       adminSessions.delete(token)
+    },
+    /** Ends every session of the administrator, as the server does after a password change. */
+    endAdminSessions(username: string): void {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      for (const [token, id] of adminSessions) if (id === administrator?.id) adminSessions.delete(token)
     },
     /** How many codes are still waiting to be used, for tests that check expired ones are dropped. */
     get pendingSmsCodeCount(): number {
@@ -231,6 +250,10 @@ export function createStore(seed: StandInSeed) {
 
     /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
+    console: createSiteConsole(seed.sites ?? []),
+    /** The platform dashboard's money totals and configuration checklist. */
+    platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,
@@ -247,6 +270,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The order time configuration the platform operator set. */
     orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The real-name check of both sides. */
+    identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,

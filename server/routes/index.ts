@@ -6,9 +6,11 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { adminConsoleRoutes } from './admin-console'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
+import { identityCheckRoutes } from './identity-checks'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -16,8 +18,10 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -31,6 +35,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  adminConsoleRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
@@ -38,5 +43,8 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  sideProfileRoutes,
+  identityCheckRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]

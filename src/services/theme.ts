@@ -53,12 +53,18 @@ export interface DiyThemeSettings {
   publisher_home_mode: string
 }
 
+/** One bottom-navigation item; the theme's items carry only the first five members. */
 export interface BottomNavItem {
   key: string
   title: string
   url: string
   icon: string
   active_icon: string
+  id?: string | number
+  /** Where the item leads, over `url`. */
+  link?: { url?: string }
+  /** The client the item is drawn on; absent is "all". */
+  visibility?: { client?: string }
 }
 
 export interface ThemeConfig {

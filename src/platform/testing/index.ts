@@ -16,4 +16,5 @@ export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, 
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
 export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'
 export { ui } from './ui-recorder'
+export { resizeWindow } from './window-resize'
 export { setDeviceProfile } from '../system'
