@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
@@ -115,6 +116,10 @@ export function createStore(seed: StandInSeed) {
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
   for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
+  const orders = createOrderBook(seed.orders ?? [], {
+    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+  })
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
@@ -243,9 +248,14 @@ export function createStore(seed: StandInSeed) {
     },
 
     /** The service orders and what hangs off them (see order-book.ts). */
-    orders: createOrderBook(seed.orders ?? [], {
-      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
-      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    orders,
+    /** The chat: order groups, support conversations and their messages (see im-store.ts). */
+    im: createImStore(seed.im, {
+      orders,
+      memberIdByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      memberName: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+      administratorIdByUsername: (username) => administrators.find((administrator) => administrator.username === username)?.id,
+      administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
 
     /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */

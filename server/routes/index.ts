@@ -11,6 +11,7 @@ import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
+import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -30,6 +31,7 @@ export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 export const endpointFamilies: readonly EndpointFamily[] = [
   uploadRoutes,
   imSocketRoutes,
+  imRoutes,
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
