@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoSiteTechnicians } from './seed-site-orders'
 import type { SiteTechnicianRecord } from './site-orders'
@@ -83,6 +84,8 @@ export interface StandInSeed {
   im?: ImSeed
   /** Files served under /uploads/ from the start, by name (the demo orders' and chats' media). */
   media?: Record<string, { contentType: string; body: Buffer }>
+  /** Customer requests sites open to technicians for quotes. */
+  siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
   /** The technicians of each site (working, resting or gone); none when not given. */
@@ -171,6 +174,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     orders: demoOrders(now),
     im: demoIm(now),
     media: { ...demoOrderMedia(), ...demoImMedia() },
+    siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },

@@ -9,6 +9,7 @@ import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
@@ -264,6 +265,8 @@ export function createStore(seed: StandInSeed) {
       administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
 
+    /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
+    siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
     /** The platform dashboard's money totals and configuration checklist. */

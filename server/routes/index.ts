@@ -21,6 +21,7 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
@@ -43,6 +44,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
+  siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
