@@ -1,7 +1,7 @@
 /**
- * What a technician's home shows besides orders: credit standing, the
- * onboarding tasks, the official-account binding, the unread notices and
- * chat messages, and the few profile facts the workbench widgets read.
+ * What a technician's home shows besides orders and chat: credit standing,
+ * the onboarding tasks, the official-account binding, the unread notices,
+ * and the few profile facts the workbench widgets read.
  * One desk per member with a technician side; a member the seed names no
  * desk for gets the plain defaults.
  */
@@ -22,7 +22,6 @@ export interface TechnicianDesk {
   wechatBind: { is_enable: number; official_name: string; official_qrcode: string }
   wechatBound: boolean
   unreadNotices: number
-  unreadChats: number
   tasks: { required_completed: number; required_total: number }
   workerNo: string
   levelName: string
@@ -43,7 +42,6 @@ function defaultDesk(): TechnicianDesk {
     wechatBind: { is_enable: 0, official_name: '', official_qrcode: '' },
     wechatBound: false,
     unreadNotices: 0,
-    unreadChats: 0,
     tasks: { required_completed: 0, required_total: 0 },
     workerNo: '',
     levelName: '',
@@ -81,7 +79,7 @@ export function taskSummaryOf(desk: TechnicianDesk): Record<string, number> {
 
 /**
  * The demo desks: 13800000002 in good standing with the official account
- * bound, 3 unread notices and 2 unread chats; 13800000001 in the credit
+ * bound and 3 unread notices; 13800000001 in the credit
  * warning band with the official account offered but not bound.
  */
 export function demoTechnicianDesks(): SeedTechnicianDesk[] {
@@ -94,7 +92,6 @@ export function demoTechnicianDesks(): SeedTechnicianDesk[] {
       wechatBind: officialAccount,
       wechatBound: true,
       unreadNotices: 3,
-      unreadChats: 2,
       tasks: allTasksDone,
       workerNo: 'LQ-0002',
       levelName: '金牌收纳师',

@@ -90,15 +90,13 @@ describe('the technician workbench', () => {
     expect(member.technician?.receiving).toBe(false)
   })
 
-  it.each([
-    ['13800000002', 2],
-    ['13800000001', 0],
-    ['13800000003', 0],
-  ])('counts the unread chat messages of %s', async (mobile, count) => {
-    expect((await get('im/unread', tokenOf(mobile))).data).toEqual({ unread_count: count })
+  it('with the chat gives 13800000002 the badge of 5: 3 unread notices and 2 unread chat messages', async () => {
+    const token = tokenOf('13800000002')
+    expect((await get('workbench', token)).data.message).toEqual({ unread_count: 3 })
+    expect((await get('im/unread', token)).data).toEqual({ unread_count: 2 })
   })
 
-  it.each(['workbench', 'im/unread'])('%s needs a session', async (path) => {
-    expect((await app.inject({ url: `${BASE}/${path}` })).json()).toMatchObject({ code: 401 })
+  it('needs a session', async () => {
+    expect((await app.inject({ url: `${BASE}/workbench` })).json()).toMatchObject({ code: 401 })
   })
 })

@@ -9,7 +9,7 @@
 import type { FastifyInstance } from 'fastify'
 import { signedInMember } from '../auth'
 import { ok } from '../envelope'
-import type { Assignment, BookOrder, OrderBook } from '../order-book'
+import { appointmentSeconds, type OrderBook } from '../order-book'
 import type { MemberRecord, StandInStore } from '../store'
 import { taskSummaryOf } from '../technician-desk'
 import { sideProfileView } from './side-profiles'
@@ -27,42 +27,29 @@ const STATUS_NAMES: Readonly<Record<string, string>> = {
 
 /** Assignment states in which the technician no longer holds a place on the order. */
 const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
-const WAIT_STATUSES: readonly string[] = ['accepted', 'departed']
-const SERVICE_STATUSES: readonly string[] = ['arrived', 'in_service']
 
 function money(value: number): string {
   return value.toFixed(2)
 }
 
-/** An appointment as a Date: Unix seconds, milliseconds or a local "YYYY-MM-DD HH:mm"; null when unreadable. */
-function appointmentDate(value: unknown): Date | null {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
-  const date = Number.isFinite(number)
-    ? new Date(number > 9999999999 ? number : number * 1000)
-    : new Date(typeof value === 'string' ? value.replace(/-/g, '/') : NaN)
-  return Number.isNaN(date.getTime()) ? null : date
+function isToday(appointment: unknown, now: Date): boolean {
+  const seconds = appointmentSeconds(appointment)
+  return seconds > 0 && new Date(seconds * 1000).toDateString() === now.toDateString()
 }
 
-function isToday(value: unknown, now: Date): boolean {
-  return appointmentDate(value)?.toDateString() === now.toDateString()
-}
-
-/** The counters, today's figures and pending settlements of one technician. */
+/** The counters (as the order pool's tabs list them), today's figures and pending settlements of one technician. */
 function workbenchSummary(book: OrderBook, memberId: number, now: Date): Record<string, unknown> {
-  const own = book.assignments.filter((assignment) => assignment.memberId === memberId)
-  const orderOf = (assignment: Assignment): BookOrder | undefined => book.find(assignment.orderRef)
-  const withStatus = (statuses: readonly string[]) => own.filter((assignment) => statuses.includes(assignment.status))
-  const holds = (order: BookOrder) => own.some((assignment) => assignment.orderRef === order.ref && !LEFT_STATUSES.includes(assignment.status))
-  const poolRows = book.orders.filter((order) => order.inPool && !holds(order) && Number(book.technicianRow(order, memberId).remain_count) > 0)
-  const today = own.filter((assignment) => !LEFT_STATUSES.includes(assignment.status) && isToday(orderOf(assignment)?.fields.reserve_time, now))
-  const pending = book.settlements.filter((settlement) => settlement.memberId === memberId && settlement.fields.status !== 'received')
+  const held = book.assignments.filter((assignment) => assignment.memberId === memberId && !LEFT_STATUSES.includes(assignment.status))
+  const today = held.filter((assignment) => isToday(book.find(assignment.orderRef)?.fields.reserve_time, now))
+  const settlements = book.settlements.filter((settlement) => settlement.memberId === memberId)
+  const pending = settlements.filter((settlement) => settlement.fields.status !== 'received')
   return {
     can_enter: true,
-    available_order_count: poolRows.length,
-    pending_confirm_count: withStatus(['pending_confirm']).length,
-    wait_service_count: withStatus(WAIT_STATUSES).length,
-    service_count: withStatus(SERVICE_STATUSES).length,
-    finish_order_count: book.settlements.filter((settlement) => settlement.memberId === memberId).length,
+    available_order_count: book.poolList(memberId, 'pool', 'all').length,
+    pending_confirm_count: book.poolList(memberId, 'confirm', 'all').length,
+    wait_service_count: book.poolList(memberId, 'mine', 'wait').length,
+    service_count: book.poolList(memberId, 'mine', 'service').length,
+    finish_order_count: settlements.length,
     today_order_count: today.length,
     today_income: money(today.reduce((sum, assignment) => sum + Number(assignment.total_income), 0)),
     pending_settlement_count: pending.length,
