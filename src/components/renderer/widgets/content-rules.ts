@@ -2,16 +2,23 @@
  * Reading the content widgets' settings: texts with their defaults, list
  * items, media addresses and the few sizes that are not plain design points.
  */
+import { computed, type ComputedRef } from 'vue'
 import { configText, type DecoratedComponent } from '@/services/diy-runtime'
 import { resolveMediaUrl } from '@/services/navigation'
 import { isRecord } from '@/services/platform-api'
 import { designPoints } from '@/services/sizes'
 import { isNonZeroNumber } from '../rules'
+import type { WidgetProps } from '../widget-host'
 import { defaultGridEntries, type WidgetItem } from './defaults'
 
 /** A widget's settings ({} when it has none). */
 export function widgetSettings(widget: DecoratedComponent): WidgetItem {
   return isRecord(widget.props) ? widget.props : {}
+}
+
+/** A widget component's settings, following its record. */
+export function useWidgetSettings(props: WidgetProps): ComputedRef<WidgetItem> {
+  return computed(() => widgetSettings(props.widget))
 }
 
 /** A configured text, else the fallback. */
