@@ -15,6 +15,8 @@ import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoInviteSeed, type InviteSeed } from './invite-book'
+import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteTechnicians } from './seed-site-orders'
 import type { SiteTechnicianRecord } from './site-orders'
 
@@ -32,7 +34,7 @@ export interface SeedMember {
   nickname: string
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
-  technician?: SeedProfile
+  technician?: SeedTechnicianProfile
   publisher?: SeedProfile
 }
 
@@ -97,6 +99,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** Members' invite codes and the invitations they made; none when not given. */
+  invites?: InviteSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -139,16 +143,17 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123456'
 export const DEMO_SMS_CODE = '246810'
 
 export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): StandInSeed {
+  const technicianProfiles = demoTechnicianProfiles()
   return {
     members: [
       {
         mobile: '13800000001',
         password,
         nickname: '演示师傅商家',
-        technician: { status: 'approved' },
+        technician: { status: 'approved', ...technicianProfiles['13800000001'] },
         publisher: { status: 'approved' },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
@@ -187,5 +192,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
     technicianDesks: demoTechnicianDesks(),
+    invites: demoInviteSeed(),
   }
 }

@@ -16,6 +16,8 @@ import { createSiteOrderDesk } from './site-orders'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
+import { createInviteBook } from './invite-book'
+import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
 
 export interface ProfileRecord {
   status: ProfileStatus
@@ -30,7 +32,7 @@ export interface MemberRecord {
   password: PasswordHash
   /** The authorisation code that stands for the bound WeChat; null when none is bound. */
   wechatCode: string | null
-  technician: ProfileRecord | null
+  technician: TechnicianProfileRecord | null
   publisher: ProfileRecord | null
   /** The member deleted the account: no sign-in opens it again. */
   closed?: boolean
@@ -98,7 +100,7 @@ export function createStore(seed: StandInSeed) {
     nickname: member.nickname,
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
-    technician: member.technician ? { ...member.technician } : null,
+    technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
     publisher: member.publisher ? { ...member.publisher } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
@@ -294,6 +296,31 @@ export function createStore(seed: StandInSeed) {
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
     technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+
+    /** Invite codes and the invitations they made (see invite-book.ts). */
+    invites: createInviteBook(
+      seed.invites,
+      (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    ),
+
+    /**
+     * The platform reviews a technician's tasks: any rejection rejects the
+     * profile (its remark the profile's), all required tasks approved approve it.
+     */
+    reviewTechnician(member: MemberRecord, verdicts: TaskReviews): void {
+      const profile = member.technician
+      if (!profile) return
+      Object.assign(profile.reviews, verdicts)
+      const rejected = Object.values(profile.reviews).find((review) => review?.status === 'rejected')
+      if (rejected) {
+        profile.status = 'rejected'
+        profile.auditRemark = rejected.remark
+      } else if (TASK_RULES.every((rule) => !rule.required || profile.reviews[rule.key]?.status === 'approved')) {
+        profile.status = 'approved'
+        profile.auditRemark = ''
+      }
+    },
 
     /** The places the address lookups know. */
     places: demoPlaces,
