@@ -8,6 +8,9 @@ import { createStore, type StandInStore } from '../store'
 const TECHNICIAN = '/api/home_service/global_technician'
 const PUBLISHER = '/api/home_service/global_publisher'
 
+/** A reply's `data`: a profile with its task list, or another record. */
+type ReplyData = { [field: string]: unknown; task_summary: { items: Array<{ key: string; status: string }>; can_submit?: boolean } }
+
 let app: FastifyInstance
 let store: StandInStore
 
@@ -24,7 +27,7 @@ function tokenOf(mobile: string): string {
 
 async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown) {
   const reply = await app.inject({ method, url, headers: token ? { token } : {}, ...(body === undefined ? {} : { payload: body as object }) })
-  return reply.json() as { code: number; msg: string; data: Record<string, any> }
+  return reply.json() as { code: number; msg: string; data: ReplyData }
 }
 
 async function codeKey(token: string, mobile: string): Promise<string> {
@@ -51,7 +54,7 @@ async function onboardingBody(token: string, overrides: Record<string, unknown> 
   }
 }
 
-const taskOf = (profile: Record<string, any>, key: string) => profile.task_summary.items.find((item: { key: string }) => item.key === key)
+const taskOf = (profile: ReplyData, key: string) => profile.task_summary.items.find((item) => item.key === key)
 
 describe('creating the technician profile from the onboarding form', () => {
   it('creates it from a full body; the code is spent, the inviter gets a pending relation, the body is kept without the code', async () => {
@@ -121,7 +124,7 @@ describe('writing an existing technician profile', () => {
     expect(taskOf(profile, 'intro')).toMatchObject({ done: 0 })
     const approved = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000002'))).data
     expect(approved.task_summary).toMatchObject({ required_completed: 7, required_approved: 7, percent: 100, can_submit: false })
-    expect(approved.task_summary.items.map((item: { status: string }) => item.status)).toEqual(Array(9).fill('approved'))
+    expect(approved.task_summary.items.map((item) => item.status)).toEqual(Array(9).fill('approved'))
   })
 })
 
