@@ -25,6 +25,11 @@ export interface ProfileRecord {
   receiving?: boolean
 }
 
+/** The publisher side of a member: its status and the fields its pages wrote. */
+export interface PublisherProfileRecord extends ProfileRecord {
+  fields: Record<string, unknown>
+}
+
 export interface MemberRecord {
   id: number
   mobile: string
@@ -33,7 +38,7 @@ export interface MemberRecord {
   /** The authorisation code that stands for the bound WeChat; null when none is bound. */
   wechatCode: string | null
   technician: TechnicianProfileRecord | null
-  publisher: ProfileRecord | null
+  publisher: PublisherProfileRecord | null
   /** The member deleted the account: no sign-in opens it again. */
   closed?: boolean
 }
@@ -101,7 +106,7 @@ export function createStore(seed: StandInSeed) {
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
-    publisher: member.publisher ? { ...member.publisher } : null,
+    publisher: member.publisher ? { ...member.publisher, fields: {} } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,

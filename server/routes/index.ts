@@ -22,7 +22,7 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
-import { technicianOnboardingRoutes } from './technician-onboarding'
+import { onboardingRoutes } from './onboarding'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
@@ -54,5 +54,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianWorkbenchRoutes,
-  technicianOnboardingRoutes,
+  onboardingRoutes,
 ]

@@ -125,6 +125,6 @@ export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): vo
   })
   app.get(`${SIDE_BASES.publisher}/profile`, MEMBER, (request) => {
     const { member } = sideMemberOf(request, 'publisher')
-    return ok(sideProfileView(store, member, 'publisher'))
+    return ok({ ...member.publisher?.fields, ...sideProfileView(store, member, 'publisher') })
   })
 }
