@@ -15,7 +15,9 @@ import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRecords } from './seed-site-records'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SiteRecordsSeed } from './site-records'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -92,6 +94,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** The sites' members, card and notice records and earlier operation log; none when not given. */
+  siteRecords?: SiteRecordsSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -181,5 +185,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     ],
     siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
+    siteRecords: demoSiteRecords(),
   }
 }

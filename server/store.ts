@@ -13,6 +13,7 @@ import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -269,6 +270,8 @@ export function createStore(seed: StandInSeed) {
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
+    /** The sites' members and their card, notice and earlier operation records (see site-records.ts). */
+    siteRecords: createSiteRecordBook(seed.siteRecords ?? emptySiteRecords),
     /** The platform dashboard's money totals and configuration checklist. */
     platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
