@@ -26,7 +26,7 @@ describe('console members and records', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await page.getByText('调整成功').waitFor()
     await card.getByText('余额：¥15.50').waitFor()
-    expect(app.store.receivedOf('admin/member/balance')[0]?.body).toEqual({ member_id: '2', account_data: 12.5, memo: '手机端管理员增加余额' })
+    expect(app.store.receivedOf('admin/member/balance')[0]?.body).toEqual({ member_id: 2, account_data: 12.5, memo: '手机端管理员增加余额' })
 
     await topPageFrame(page).locator('.admin-tabbar__item[data-key="home"]').click()
     await onRoute(page, `${CONSOLE}/index`)

@@ -28,7 +28,7 @@ describe('balance adjustment', () => {
     ['8', 'minus', '', -8, '手机端管理员减少余额'],
   ])('takes %j (%s) as a signed, unrounded amount', (amount, direction, memo, sent, sentMemo) => {
     expect(balanceAmountProblem(amount)).toBe('')
-    expect(balanceAdjustment(member, direction, amount, memo)).toEqual({ member_id: '7', account_data: sent, memo: sentMemo })
+    expect(balanceAdjustment(member, direction, amount, memo)).toEqual({ member_id: 7, account_data: sent, memo: sentMemo })
   })
 
   it.each([

@@ -157,7 +157,7 @@ export function balanceAmountProblem(text: string): string {
 export function balanceAdjustment(member: SiteMember, direction: BalanceDirection, amount: string, memo: string): BalanceAdjustment {
   const value = Number(amount)
   return {
-    member_id: firstText([member.member_id]),
+    member_id: member.member_id ?? '',
     account_data: direction === 'minus' ? -value : value,
     memo: memo === '' ? BALANCE_MEMO_DEFAULTS[direction] : memo,
   }

@@ -103,7 +103,7 @@ describe('member list page', () => {
     await wrapper.find('.member-balance-dialog__amount').setValue('12.5')
     await wrapper.find('.member-balance-dialog__memo').setValue('')
     await tap(wrapper, '.member-balance-dialog__confirm')
-    expect(http.requestsTo(BALANCE)[0]?.body).toEqual({ member_id: '2', account_data: -12.5, memo: '手机端管理员减少余额' })
+    expect(http.requestsTo(BALANCE)[0]?.body).toEqual({ member_id: 2, account_data: -12.5, memo: '手机端管理员减少余额' })
     expect(ui.lastToast()).toBe('余额不足')
     expect(dialogShown(wrapper)).toBe(true)
     expect((wrapper.find('.member-balance-dialog__amount').element as HTMLInputElement).value).toBe('12.5')
