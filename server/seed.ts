@@ -12,12 +12,18 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
+import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoSiteTechnicians } from './seed-site-orders'
+import type { SiteTechnicianRecord } from './site-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
 export interface SeedProfile {
   status: ProfileStatus
+  /** Technician side: orders are pushed to the technician. */
+  receiving?: boolean
 }
 
 export interface SeedMember {
@@ -81,8 +87,14 @@ export interface StandInSeed {
   im?: ImSeed
   /** Files served under /uploads/ from the start, by name (the demo orders' and chats' media). */
   media?: Record<string, { contentType: string; body: Buffer }>
+  /** Customer requests sites open to technicians for quotes. */
+  siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** Technicians' credit, onboarding tasks, official account and unread notices. */
+  technicianDesks?: SeedTechnicianDesk[]
+  /** The technicians of each site (working, resting or gone); none when not given. */
+  siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -136,7 +148,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         technician: { status: 'approved' },
         publisher: { status: 'approved' },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved' } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
@@ -167,10 +179,13 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     orders: demoOrders(now),
     im: demoIm(now),
     media: { ...demoOrderMedia(), ...demoImMedia() },
+    siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
+    siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
+    technicianDesks: demoTechnicianDesks(),
   }
 }

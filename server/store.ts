@@ -9,9 +9,12 @@ import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
+import { createSiteOrderDesk } from './site-orders'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
@@ -124,6 +127,8 @@ export function createStore(seed: StandInSeed) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
+
+  const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -248,6 +253,10 @@ export function createStore(seed: StandInSeed) {
 
     /** The service orders and what hangs off them (see order-book.ts). */
     orders,
+    /** The sites' technicians, as the console lists and dispatches them. */
+    siteTechnicians,
+    /** The console's reads and changes of site orders (see site-orders.ts). */
+    siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
     /** The chat: order groups, support conversations and their messages (see im-store.ts). */
     im: createImStore(seed.im, {
       orders,
@@ -257,6 +266,8 @@ export function createStore(seed: StandInSeed) {
       administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
 
+    /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
+    siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
     /** The platform dashboard's money totals and configuration checklist. */
@@ -280,6 +291,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The real-name check of both sides. */
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+
+    /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
+    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminOrderRoutes } from './admin-orders'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -20,8 +21,10 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -37,14 +40,17 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminOrderRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
+  siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianWorkbenchRoutes,
 ]

@@ -52,6 +52,7 @@ import {
   fetchTechnicianInviteShare,
   fetchTechnicianLiveIdentityResult,
   fetchTechnicianProfile,
+  fetchTechnicianWorkbench,
   previewTechnicianInvite,
   registerTechnicianDevice,
   removeTechnicianDevice,
@@ -61,10 +62,13 @@ import {
   startTechnicianLiveIdentity,
   submitTechnicianManualIdentity,
 } from './technician-account'
+import { fetchSiteIntent, fetchSiteIntents, quoteSiteIntent, updateSiteIntentQuote, withdrawSiteIntentQuote } from './technician-intents'
 import {
   acceptTechnicianAssignment,
+  checkTechnicianOrderAvailability,
   confirmTechnicianReceipt,
   fetchTechnicianOrder,
+  fetchTechnicianOrders,
   grabTechnicianOrder,
   rejectTechnicianAssignment,
   submitPublisherEvaluation,
@@ -75,6 +79,7 @@ import * as platformNotices from './platform-notices'
 import * as publisherAccount from './publisher-account'
 import * as publisherOrders from './publisher-orders'
 import * as technicianAccount from './technician-account'
+import * as technicianIntents from './technician-intents'
 import * as technicianOrders from './technician-orders'
 
 type Notice = 'error' | 'success' | 'none'
@@ -106,6 +111,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
   ['fetchDiyPreview', () => fetchDiyPreview('demo_weapp'), 'GET', 'home_service/global_platform/diy/preview/demo_weapp', {}, 'none'],
 
+  ['fetchTechnicianWorkbench', () => fetchTechnicianWorkbench(), 'GET', `${T}/workbench`, {}, 'none'],
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
   ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
   ['createTechnicianIdentityFeeOrder', () => createTechnicianIdentityFeeOrder(identity), 'POST', `${T}/identity/fee/order`, identity, 'error'],
@@ -127,6 +133,13 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['acceptTechnicianAssignment', () => acceptTechnicianAssignment('site_7'), 'POST', `${T}/orders/site_7/accept_assign`, {}, 'success'],
   ['rejectTechnicianAssignment', () => rejectTechnicianAssignment(42), 'POST', `${T}/orders/42/reject_assign`, {}, 'success'],
   ['confirmTechnicianReceipt', () => confirmTechnicianReceipt(42), 'POST', `${T}/orders/42/confirm_receipt`, {}, 'success'],
+  ['fetchTechnicianOrders', () => fetchTechnicianOrders({ page: 1, limit: 20, tab: 'mine', status_filter: 'all' }), 'GET', `${T}/orders`, { page: '1', limit: '20', tab: 'mine', status_filter: 'all' }, 'error'],
+  ['checkTechnicianOrderAvailability', () => checkTechnicianOrderAvailability('site_7'), 'GET', `${T}/orders/site_7/availability`, {}, 'error'],
+  ['fetchSiteIntents', () => fetchSiteIntents({ tab: 'available', keyword: '衣柜', page: 1, limit: 30 }), 'GET', `${T}/site_intents`, { tab: 'available', keyword: '衣柜', page: '1', limit: '30' }, 'error'],
+  ['fetchSiteIntent', () => fetchSiteIntent(2, 5), 'GET', `${T}/site_intents/2/5`, {}, 'error'],
+  ['quoteSiteIntent', () => quoteSiteIntent(2, 5, { quotation: 180, remark: '含收纳盒' }), 'POST', `${T}/site_intents/2/5/quote`, { quotation: 180, remark: '含收纳盒' }, 'success'],
+  ['updateSiteIntentQuote', () => updateSiteIntentQuote(31, { quotation: 150.5 }), 'PUT', `${T}/site_intent_quotes/31`, { quotation: 150.5 }, 'success'],
+  ['withdrawSiteIntentQuote', () => withdrawSiteIntentQuote(31), 'DELETE', `${T}/site_intent_quotes/31`, {}, 'success'],
   ['submitPublisherEvaluation', () => submitPublisherEvaluation('site_7', { score: 4, tags: ['结算及时'], content: ' 好 ' }), 'POST', `${T}/orders/site_7/evaluate`, { score: 4, tags: ['结算及时'], content: ' 好 ' }, 'success'],
 
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
@@ -199,18 +212,19 @@ describe('API wrappers', () => {
   })
 
   it('covers every wrapper of the families', () => {
-    const families = [decoratedPages, technicianAccount, technicianOrders, publisherAccount, publisherOrders, platformNotices, chat]
+    const families = [decoratedPages, technicianAccount, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat]
     const exported = families
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(66)
+    expect(exported).toHaveLength(74)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
   it.each([
     ['a path', () => fetchTechnicianOrder('1/grab'), `${T}/orders/1%2Fgrab`],
     ['a query', () => grabTechnicianOrder('1?x=1#'), `${T}/orders/1%3Fx%3D1%23/grab`],
+    ['a site id and an id', () => fetchSiteIntent('1/x', '..'), `${T}/site_intents/1%2Fx/%252E%252E`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
     ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
