@@ -61,7 +61,7 @@ describe('chat page', () => {
     await chat.getByText('自动同步').waitFor()
     await chat.getByText('实时连接').waitFor()
 
-    await chat.locator('.chat__card').click()
+    await chat.locator('.chat-head__card').click()
     await technician.waitForURL((url) => url.hash === '#/addon/home_service/global_technician/pages/order/detail?id=1020')
     await technician.goBack()
     await technician.waitForURL((url) => url.hash.startsWith(`#/${CHAT}`))
