@@ -6,6 +6,8 @@
  */
 import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
+import type { IdentitySeed } from './identity-book'
+import { demoIdentitySeed } from './identity-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 
@@ -68,6 +70,8 @@ export interface StandInSeed {
   trades?: SeedTrade[]
   /** How WeChat Pay runs; "h5" when not given. */
   paymentChannel?: PaymentChannel
+  /** The real-name check's configuration per side and the identities already verified. */
+  identity?: IdentitySeed
   /** The platform's service orders, with their assignments, settlements and service records. */
   orders?: SeedOrder[]
   /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
@@ -135,6 +139,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
       min_advance_minutes: 60,
     },
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
+    identity: demoIdentitySeed(),
     orders: demoOrders(now),
     media: demoOrderMedia(),
   }

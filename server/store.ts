@@ -6,6 +6,7 @@
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
+import { createIdentityBook } from './identity-book'
 import { createOrderBook } from './order-book'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
@@ -243,6 +244,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The order time configuration the platform operator set. */
     orderTimeConfig: structuredClone(seed.orderTimeConfig ?? {}),
+
+    /** The real-name check of both sides. */
+    identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,

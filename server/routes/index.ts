@@ -9,6 +9,7 @@ import { adminAuthRoutes } from './admin-auth'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
+import { identityCheckRoutes } from './identity-checks'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -16,6 +17,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
+import { sideProfileRoutes } from './side-profiles'
 import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -36,5 +38,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianOrderRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  sideProfileRoutes,
+  identityCheckRoutes,
   legalPageRoutes,
 ]

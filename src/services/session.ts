@@ -4,6 +4,7 @@
  */
 import { reLaunch } from '@/platform/runtime'
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { IDENTITY_MEMBER_KEYS } from './identity-keys'
 
 const PLATFORM_TOKEN_KEY = 'platformToken'
 const PLATFORM_MEMBER_KEY = 'platformMember'
@@ -11,7 +12,19 @@ const LOGIN_PAGE = '/pages/auth/login'
 
 export type PlatformMember = Record<string, unknown>
 
+/**
+ * Local data that belongs to the signed-in member (drafts, hand-offs): removed
+ * at sign-out and when a new session is stored, so that the next member on
+ * the device never finds it in their forms.
+ */
+export const MEMBER_OWNED_KEYS: readonly string[] = [...IDENTITY_MEMBER_KEYS]
+
+function removeMemberOwnedData(): void {
+  for (const key of MEMBER_OWNED_KEYS) removeStorageSync(key)
+}
+
 export interface SessionStore {
+  /** Stores a new session's token; the previous member's own data goes. */
   setToken(token: string): void
   setInfo(member: PlatformMember): void
   /** Ends the session; with `leave` the store also leaves the signed-in page for the login page. */
@@ -20,6 +33,7 @@ export interface SessionStore {
 
 const sessionStore: SessionStore = {
   setToken(token) {
+    removeMemberOwnedData()
     setStorageSync(PLATFORM_TOKEN_KEY, token)
   },
   setInfo(member) {
@@ -28,6 +42,7 @@ const sessionStore: SessionStore = {
   logout(leave) {
     removeStorageSync(PLATFORM_TOKEN_KEY)
     removeStorageSync(PLATFORM_MEMBER_KEY)
+    removeMemberOwnedData()
     if (leave) reLaunch({ url: LOGIN_PAGE }).catch(() => undefined)
   },
 }

@@ -1,0 +1,96 @@
+/**
+ * Each side's profile of the signed-in member, under
+ * /api/home_service/global_technician/profile and
+ * /api/home_service/global_publisher/profile: the identity on file (the
+ * publisher's as that of the person in charge, `principal_` fields) and its
+ * check state. A member without that side's profile is refused.
+ */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { signedInMember } from '../auth'
+import { EnvelopeError, ok } from '../envelope'
+import { STATUS_NAMES, type IdentitySide } from '../identity-book'
+import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
+import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
+
+const MEMBER = { config: { auth: 'member' as const } }
+
+export const SIDE_BASES: Readonly<Record<IdentitySide, string>> = {
+  technician: '/api/home_service/global_technician',
+  publisher: '/api/home_service/global_publisher',
+}
+
+const NO_PROFILE_MESSAGES: Readonly<Record<IdentitySide, string>> = {
+  technician: '请先完成收纳师入驻',
+  publisher: NO_PUBLISHER_PROFILE_MESSAGE,
+}
+
+/** The signed-in member and their profile on that side; a member without one is refused. */
+export function sideMemberOf(request: FastifyRequest, side: IdentitySide): { member: MemberRecord; profile: ProfileRecord } {
+  const member = signedInMember(request)
+  const profile = member[side]
+  if (!profile) throw new EnvelopeError(NO_PROFILE_MESSAGES[side])
+  return { member, profile }
+}
+
+/** The side's field name of an identity field: `principal_` before it for the publisher. */
+export function sideField(side: IdentitySide, field: string): string {
+  return side === 'publisher' ? `principal_${field}` : field
+}
+
+/** The side's check configuration with the member's fee entitlement. */
+export function identityConfigView(store: StandInStore, memberId: number, side: IdentitySide): Record<string, unknown> {
+  const record = store.identity.recordOf(memberId, side)
+  const config = store.identity.config[side]
+  const hasEntitlement = config.fee.is_enable === 1 && record.remainingAttempts > 0
+  return {
+    live_enabled: config.live_enabled,
+    manual_enabled: config.manual_enabled,
+    recommended_method: config.recommended_method,
+    manual_estimate_hours: config.manual_estimate_hours,
+    is_configured: config.is_configured,
+    mode: config.recommended_method,
+    fee: {
+      ...config.fee,
+      has_entitlement: hasEntitlement ? 1 : 0,
+      remaining_attempts: hasEntitlement ? record.remainingAttempts : 0,
+    },
+  }
+}
+
+/** The check state as the panel reads it: the configuration and the member's status. */
+export function identityStateView(store: StandInStore, memberId: number, side: IdentitySide): Record<string, unknown> {
+  const record = store.identity.recordOf(memberId, side)
+  return {
+    ...identityConfigView(store, memberId, side),
+    status: record.status,
+    status_name: STATUS_NAMES[record.status],
+    score: record.status === 'verified' ? record.score : '',
+    verify_time_name: record.verifyTime ? `${record.verifyTime} 完成认证` : '',
+    message: record.message,
+  }
+}
+
+export function sideProfileView(store: StandInStore, member: MemberRecord, side: IdentitySide): Record<string, unknown> {
+  const profile = member[side]
+  const record = store.identity.recordOf(member.id, side)
+  return {
+    id: member.id,
+    member_id: member.id,
+    mobile: member.mobile,
+    status: profile?.status ?? 'draft',
+    [sideField(side, 'real_name')]: record.realName,
+    [sideField(side, 'id_number')]: record.idNumber,
+    [sideField(side, 'id_card_front')]: record.idCardFront,
+    [sideField(side, 'id_card_back')]: record.idCardBack,
+    identity_verification: identityStateView(store, member.id, side),
+  }
+}
+
+export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): void {
+  for (const side of ['technician', 'publisher'] as const) {
+    app.get(`${SIDE_BASES[side]}/profile`, MEMBER, (request) => {
+      const { member } = sideMemberOf(request, side)
+      return ok(sideProfileView(store, member, side))
+    })
+  }
+}
