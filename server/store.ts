@@ -4,6 +4,7 @@
  * and uploaded media.
  */
 import { randomBytes } from 'node:crypto'
+import { createConversationBook } from './conversation-book'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
@@ -228,6 +229,9 @@ export function createStore(seed: StandInSeed) {
       idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
       nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
     }),
+
+    /** The chat conversations (one per order). */
+    conversations: createConversationBook(),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,

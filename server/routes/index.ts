@@ -14,6 +14,7 @@ import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
+import { orderConversationRoutes } from './order-conversations'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
@@ -36,6 +37,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
+  orderConversationRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
