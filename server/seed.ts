@@ -10,6 +10,7 @@ import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
 import type { SeedOrder } from './order-book'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -76,6 +77,8 @@ export interface StandInSeed {
   orders?: SeedOrder[]
   /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
   media?: Record<string, { contentType: string; body: Buffer }>
+  /** Customer requests sites open to technicians for quotes. */
+  siteIntents?: SeedSiteIntent[]
 }
 
 /** A theme that differs from the app's built-in defaults in a few members. */
@@ -142,5 +145,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     media: demoOrderMedia(),
+    siteIntents: demoSiteIntents(),
   }
 }

@@ -9,6 +9,7 @@ import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
 import { createOrderBook } from './order-book'
+import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
@@ -232,6 +233,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The chat conversations (one per order). */
     conversations: createConversationBook(),
+
+    /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
+    siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,

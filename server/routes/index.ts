@@ -19,6 +19,7 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
@@ -38,6 +39,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderRoutes,
   technicianOrderRoutes,
   orderConversationRoutes,
+  siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,

@@ -7,6 +7,7 @@ import { moneyText } from '@/services/money-text'
 import {
   effectiveStatus,
   firstText,
+  flagOn,
   formatReserveTime,
   localTimeParts,
   nextServiceAction,
@@ -115,22 +116,18 @@ export function rowNumberText(order: ServiceOrder, position: number, rowCount: n
   return `#${sequence || Math.max(1, rowCount - position)}`
 }
 
-function flag(value: unknown): boolean {
-  return value === true || Number(value) === 1
-}
-
 export function poolRowTags(order: ServiceOrder, tab: string): string[] {
   const tags: string[] = []
-  if (flag(order.is_top)) tags.push('置顶')
-  if (flag(order.grab_weight_active) && tab === 'pool') tags.push('加速中')
-  if (flag(order.is_exclusive_partner_order)) tags.push('专属商家')
-  else if (flag(order.is_priority_partner_order)) tags.push('优先订单')
+  if (flagOn(order.is_top)) tags.push('置顶')
+  if (flagOn(order.grab_weight_active) && tab === 'pool') tags.push('加速中')
+  if (flagOn(order.is_exclusive_partner_order)) tags.push('专属商家')
+  else if (flagOn(order.is_priority_partner_order)) tags.push('优先订单')
   return tags
 }
 
 /** A pool row is within the technician's service radius only when the server says so. */
 export function inServiceRadius(order: ServiceOrder): boolean {
-  return flag(order.in_service_radius)
+  return flagOn(order.in_service_radius)
 }
 
 export function distanceLimitNotice(order: ServiceOrder): string {

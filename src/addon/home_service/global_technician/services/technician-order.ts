@@ -160,7 +160,7 @@ export interface ServiceOrder {
   service_title?: string
   worker_count?: number
   accepted_count?: number
-  remain_count?: number
+  remain_count?: number | string
   member_count?: number
   service_hours?: number | string
   reserve_time?: number | string
@@ -229,6 +229,11 @@ export function firstText(...values: unknown[]): string {
     if (text) return text
   }
   return ''
+}
+
+/** A server flag: true or 1 (as a number or a text). */
+export function flagOn(value: unknown): boolean {
+  return value === true || Number(value) === 1
 }
 
 /** A field as a number: a number, or a text of one; 0 when it is none. */

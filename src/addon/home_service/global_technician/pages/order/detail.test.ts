@@ -74,8 +74,8 @@ describe('technician order detail: ids in requests and routes', () => {
   })
 
   it('keeps "site_77" as text in its requests and routes, and hides what a site order lacks', async () => {
-    const site = { id: 'site_77', pool_source: 'site_order', privacy_number: { status: 'active', dial_mobile: '171' }, ...own('in_service') }
-    const wrapper = await openDetail({ ...site, id: 'site_77' }, 'site_77')
+    const site: ServiceOrder = { ...own('in_service'), id: 'site_77', pool_source: 'site_order', privacy_number: { status: 'active', dial_mobile: '171' } }
+    const wrapper = await openDetail(site, 'site_77')
     expect(http.requests.every((request) => request.pathname === `/api/${ORDERS}/site_77`)).toBe(true)
     expect(wrapper.find('.order-detail__income').exists()).toBe(false)
     expect(wrapper.find('.order-detail__call').exists()).toBe(false)
