@@ -131,6 +131,22 @@ const PLAIN_REF = /^\d+$/
 /** Assignment states in which a technician no longer holds a place on the order. */
 const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
 const ROLE_NAMES: Record<AssignmentRole, string> = { leader: '带队', member: '队员' }
+/** What the platform calls each state of an order or an assignment. */
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  waiting_dispatch: '待推送',
+  waiting_confirm: '待师傅确认',
+  waiting_grab: '待抢单',
+  closed: '已关闭',
+  pending_confirm: '待确认接单',
+  accepted: '已接单',
+  departed: '已出发',
+  arrived: '已到达',
+  in_service: '服务中',
+  finished: '已完成服务',
+  receipt_confirmed: '已确认收款',
+  rejected: '已拒绝',
+  canceled: '已取消',
+}
 
 /** Appeal states of an appeal still being handled. */
 const OPEN_APPEAL_STATUSES: readonly string[] = ['pending', 'publisher_replied', 'supplement_requested']
@@ -366,6 +382,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       const assignment = assignmentOf(order, memberId)
       const settlement = settlementOf(order, memberId)
       return {
+        status_name: STATUS_NAMES[String(order.fields.status)] ?? '',
         ...structuredClone(order.fields),
         ...placesOf(order),
         my_order_technician: assignment
@@ -374,6 +391,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
               status: assignment.status,
               role: assignment.role,
               role_name: ROLE_NAMES[assignment.role],
+              status_name: STATUS_NAMES[assignment.status] ?? '',
               base_income: assignment.base_income,
               overtime_income: assignment.overtime_income,
               total_income: assignment.total_income,

@@ -29,7 +29,7 @@ describe('technician order endpoints', () => {
     const member = await as('13800000001', 'site_77')
 
     expect(leader.data).toMatchObject({ id: 'site_77', status: 'in_service', accepted_count: 2, remain_count: 0 })
-    expect(leader.data.my_order_technician).toMatchObject({ role: 'leader', role_name: '带队', base_income: '300.00', status: 'in_service' })
+    expect(leader.data.my_order_technician).toMatchObject({ role: 'leader', role_name: '带队', base_income: '300.00', status: 'in_service', status_name: '服务中' })
     expect(member.data.my_order_technician).toMatchObject({ role: 'member', role_name: '队员', base_income: '220.00' })
     expect(leader.data.technicians).toEqual(member.data.technicians)
     expect(leader.data.technicians).toHaveLength(2)
