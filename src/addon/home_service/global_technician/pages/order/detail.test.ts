@@ -78,7 +78,7 @@ describe('technician order detail: ids in requests and routes', () => {
     const wrapper = await openDetail(site, 'site_77')
     expect(http.requests.every((request) => request.pathname === `/api/${ORDERS}/site_77`)).toBe(true)
     expect(wrapper.find('.order-detail__income').exists()).toBe(false)
-    expect(wrapper.find('.order-detail__call').exists()).toBe(false)
+    expect(wrapper.find('.order-service-card__call').exists()).toBe(false)
     expect(buttonTexts(wrapper, '.order-detail__operations')).toEqual(['收入明细', '异常申诉'])
     expect(buttonTexts(wrapper, '.order-detail__bar')).toEqual(['完成服务'])
 
@@ -329,8 +329,8 @@ describe('technician order detail: abnormality, chat and call', () => {
     const dialled: string[] = []
     setFakeBridge({ phone: { makePhoneCall: (number) => void dialled.push(number) } })
     const wrapper = await openDetail({ ...own('accepted'), privacy_number: privacy })
-    await wrapper.find('.order-detail__call').trigger('click')
+    await wrapper.find('.order-service-card__call').trigger('click')
     expect(dialled).toEqual(calls)
-    expect(wrapper.find('.order-detail__privacy--failed').exists()).toBe(privacy?.status === 'failed')
+    expect(wrapper.find('.order-service-card__privacy--failed').exists()).toBe(privacy?.status === 'failed')
   })
 })
