@@ -376,6 +376,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
 
     assignmentOf,
     settlementOf,
+    crewOf,
 
     /** The one-order reply for this technician: the order with their assignment, settlement and the service record. */
     technicianView(order: BookOrder, memberId: number): Fields {

@@ -6,6 +6,7 @@
  * milliseconds, one as a dash date text). The orders under way have privacy
  * numbers to call the customer; one finished order has none assigned.
  */
+import { readFileSync } from 'node:fs'
 import { localTimeText, type Fields, type SeedOrder } from './order-book'
 
 export const DEMO_TECHNICIAN = '13800000002'
@@ -15,7 +16,7 @@ const MINUTE = 60
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** Demo pictures the orders refer to, served under /uploads/ like uploaded files. */
+/** Demo pictures and the finish video the orders refer to, served under /uploads/ like uploaded files. */
 export function demoOrderMedia(): Record<string, { contentType: string; body: Buffer }> {
   const picture = (label: string, colour: string) =>
     Buffer.from(
@@ -34,9 +35,13 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
     'demo-finish-photo.svg': ['完工照片', '#3f6e8c'],
     'demo-signature.svg': ['客户签字', '#444444'],
   }
-  return Object.fromEntries(
-    Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }]),
-  )
+  const video = readFileSync(new URL('./media/demo-finish-walkthrough.mp4', import.meta.url))
+  return {
+    ...Object.fromEntries(
+      Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }]),
+    ),
+    'demo-finish-walkthrough.mp4': { contentType: 'video/mp4', body: video },
+  }
 }
 
 const upload = (name: string) => `/uploads/${name}`
@@ -226,6 +231,8 @@ export function demoOrders(nowMs: number): SeedOrder[] {
       siteForm: true,
       fields: orderFields(77, now - 2 * HOUR, {
         status: 'in_service',
+        site_id: 1,
+        order_status: 'in_service',
         pool_source: 'site_order',
         source_type: 'site_order',
         source_type_name: '分站订单',

@@ -112,7 +112,7 @@ export function demoSiteIntents(): SeedSiteIntent[] {
   const intent = (site_id: number, id: number, fields: Partial<SiteIntentRecord>): SeedSiteIntent => ({
     site_id,
     id,
-    site_name: site_id === 1 ? '上海浦东分站' : '杭州西湖分站',
+    site_name: site_id === 1 ? '演示一站' : '演示二站',
     service_content: '全屋整理收纳',
     reserve_time_display: '',
     address_display: '',

@@ -4,18 +4,21 @@
  * and uploaded media.
  */
 import { randomBytes } from 'node:crypto'
-import { createConversationBook } from './conversation-book'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
+import { createSiteConsole } from './site-console'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
   status: ProfileStatus
+  /** Technician side: whether orders are pushed to the technician (off when absent). */
+  receiving?: boolean
 }
 
 export interface MemberRecord {
@@ -27,6 +30,8 @@ export interface MemberRecord {
   wechatCode: string | null
   technician: ProfileRecord | null
   publisher: ProfileRecord | null
+  /** The member deleted the account: no sign-in opens it again. */
+  closed?: boolean
 }
 
 export interface AdministratorRecord {
@@ -64,6 +69,9 @@ interface IssuedSmsCode extends SmsCodeRequest {
 /** One request an endpoint took in: who sent it and what. */
 export interface ReceivedRecord {
   memberId?: number
+  administratorId?: number
+  /** The `site-id` header the console sent (noted, never trusted). */
+  siteIdHeader?: string
   method: string
   query?: unknown
   body?: unknown
@@ -108,6 +116,10 @@ export function createStore(seed: StandInSeed) {
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
   for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
+  const orders = createOrderBook(seed.orders ?? [], {
+    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+  })
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
@@ -193,6 +205,11 @@ export function createStore(seed: StandInSeed) {
       memberSessions.set(token, member.id)
       return token
     },
+    /** Closes the account and ends every session of it. */
+    closeMember(member: MemberRecord): void {
+      member.closed = true
+      for (const [token, id] of memberSessions) if (id === member.id) memberSessions.delete(token)
+    },
     memberByToken(token: string): MemberRecord | undefined {
       const id = memberSessions.get(token)
       return id === undefined ? undefined : members.find((member) => member.id === id)
@@ -210,6 +227,11 @@ export function createStore(seed: StandInSeed) {
     closeAdminSession(token: string): void {
       adminSessions.delete(token)
     },
+    /** Ends every session of the administrator, as the server does after a password change. */
+    endAdminSessions(username: string): void {
+      const administrator = administrators.find((candidate) => candidate.username === username)
+      for (const [token, id] of adminSessions) if (id === administrator?.id) adminSessions.delete(token)
+    },
     /** How many codes are still waiting to be used, for tests that check expired ones are dropped. */
     get pendingSmsCodeCount(): number {
       return smsCodes.size
@@ -226,16 +248,22 @@ export function createStore(seed: StandInSeed) {
     },
 
     /** The service orders and what hangs off them (see order-book.ts). */
-    orders: createOrderBook(seed.orders ?? [], {
-      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
-      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    orders,
+    /** The chat: order groups, support conversations and their messages (see im-store.ts). */
+    im: createImStore(seed.im, {
+      orders,
+      memberIdByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      memberName: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+      administratorIdByUsername: (username) => administrators.find((administrator) => administrator.username === username)?.id,
+      administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
-
-    /** The chat conversations (one per order). */
-    conversations: createConversationBook(),
 
     /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
+    console: createSiteConsole(seed.sites ?? []),
+    /** The platform dashboard's money totals and configuration checklist. */
+    platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,

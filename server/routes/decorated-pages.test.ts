@@ -33,7 +33,6 @@ describe('decorated pages of the stand-in', () => {
 
   it('answers versions to anyone and host pages to members, recording what it got', async () => {
     expect(await get('version?page_key=technician_home&role=technician&client=app')).toMatchObject({ code: 1, data: { mode: 'diy', version: 1 } })
-    expect(await get('version?client=app')).toMatchObject({ data: { technician_bottom_nav: { mode: 'system', version: 0 }, publisher_bottom_nav: { mode: 'system', version: 0 } } })
     expect(await get('page?page_key=publisher_home&role=publisher&client=app')).toMatchObject({ code: 401 })
     expect(await get('page?page_key=publisher_home&role=publisher&client=app', '13800000001')).toMatchObject({ code: 1, data: { page_key: 'publisher_home', mode: 'diy' } })
     expect(await get('page?page_key=unknown&role=publisher&client=app', '13800000001')).toMatchObject({ code: 1, data: { mode: 'system', version: 0 } })
@@ -74,6 +73,55 @@ describe('decorated pages of the stand-in', () => {
     server.store.decoratedPages.changePage('technician_home', { mode: 'system' })
     expect(await get('version?page_key=service-intro&client=app&role=all')).toMatchObject({ data: { mode: 'diy', version: 2 } })
     expect(await get('version?page_key=technician_home&client=app&role=technician')).toMatchObject({ data: { mode: 'system', version: 1 } })
+  })
+
+  it('answers each role\'s bottom navigation to members, its version with the client alone, and follows an edit', async () => {
+    expect(await get('nav?role=technician&client=app')).toMatchObject({ code: 401 })
+    const technician = await get('nav?role=technician&client=app', '13800000001')
+    expect(technician.data).toMatchObject({ mode: 'diy', version: 2, style: { active_text_color: expect.any(String) } })
+    const items = technician.data!.items as Array<{ title: string; icon: string; link: { url: string } }>
+    expect(items.map((item) => item.title)).toEqual(['首页', '接单大厅', '日程', '消息', '我的'])
+    expect(items[1]!.link.url).toBe('/addon/home_service/global_technician/pages/order/pool')
+    expect(items.every((item) => item.icon === '')).toBe(true)
+    expect((await get('nav?role=publisher&client=app', '13800000002')).data).toEqual({ mode: 'system', version: 0 })
+    expect(server.store.receivedOf('diy/nav').slice(-2).map((entry) => entry.query)).toEqual([
+      { role: 'technician', client: 'app' },
+      { role: 'publisher', client: 'app' },
+    ])
+
+    expect((await get('version?client=app')).data).toEqual({
+      technician_bottom_nav: { mode: 'diy', version: 2 },
+      publisher_bottom_nav: { mode: 'system', version: 0 },
+    })
+    server.store.decoratedPages.changeBottomNav('technician', { version: 3 })
+    expect((await get('version?client=app')).data).toMatchObject({ technician_bottom_nav: { mode: 'diy', version: 3 } })
+    expect(server.store.receivedOf('diy/version').at(-1)!.query).toEqual({ client: 'app' })
+  })
+
+  it('answers preview drafts to members, whatever their mode, recording the token', async () => {
+    expect(await get('preview/demo-technician-home')).toMatchObject({ code: 401 })
+    const technician = await get('preview/demo-technician-home', '13800000003')
+    expect(technician).toMatchObject({ code: 1, data: { title: '师傅工作台', role_scope: 'technician', runtime_client: 'app' } })
+    expect(new Set((technician.data!.components as Array<{ component_name: string }>).map((w) => w.component_name)).size).toBeGreaterThanOrEqual(15)
+
+    const weapp = await get('preview/demo_weapp', '13800000002')
+    expect(weapp.data).toMatchObject({ role_scope: 'publisher', runtime_client: 'weapp' })
+    const visibilities = (weapp.data!.components as Array<{ visibility: { client: string; condition: string } }>).map((w) => w.visibility)
+    expect(visibilities).toEqual(
+      expect.arrayContaining([
+        { client: 'app', condition: 'always' },
+        { client: 'weapp', condition: 'always' },
+        { client: 'all', condition: 'client_app' },
+        { client: 'all', condition: 'client_weapp' },
+      ]),
+    )
+
+    expect(await get('preview/old-code', '13800000002')).toMatchObject({ code: 0, msg: '预览码已失效，请在后台重新生成' })
+    expect(server.store.receivedOf('diy/preview').map((entry) => [entry.memberId, entry.query])).toEqual([
+      [3, { token: 'demo-technician-home' }],
+      [2, { token: 'demo_weapp' }],
+      [2, { token: 'old-code' }],
+    ])
   })
 
   it('serves the demo pictures', async () => {

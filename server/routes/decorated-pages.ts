@@ -1,7 +1,8 @@
 /**
  * The decorated-page configuration service: versions (public), the host
- * pages (members), the micro pages (public, some behind a sign-in or a role)
- * and the demo pictures. Each records what it received.
+ * pages and the bottom navigations (members), the micro pages (public, some
+ * behind a sign-in or a role), the drafts behind preview codes (members) and
+ * the demo pictures. Each records what it received.
  */
 import type { FastifyInstance } from 'fastify'
 import { callingMember, SESSION_EXPIRED_MESSAGE } from '../auth'
@@ -13,6 +14,7 @@ import type { MemberRecord, StandInStore } from '../store'
 const BASE = '/api/home_service/global_platform/diy'
 const MEMBER = { config: { auth: 'member' as const } }
 const SIDE_NAMES = { technician: '师傅', publisher: '商家' } as const
+export const PREVIEW_EXPIRED_MESSAGE = '预览码已失效，请在后台重新生成'
 
 type DiyQuery = { page_key?: string; role?: string; client?: string }
 
@@ -51,7 +53,11 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
     received('diy/version', member, request.query)
     const { page_key: pageKey, role } = request.query
     if (!pageKey) {
-      return ok({ technician_bottom_nav: { mode: 'system', version: 0 }, publisher_bottom_nav: { mode: 'system', version: 0 } })
+      const versionOf = (navRole: string) => {
+        const nav = pages.bottomNav(navRole)
+        return { mode: nav.mode, version: nav.version }
+      }
+      return ok({ technician_bottom_nav: versionOf('technician'), publisher_bottom_nav: versionOf('publisher') })
     }
     const micro = pages.microPage(pageKey)
     const page = micro ? microPageFor(micro, caller(member, role)) : pages.hostPage(pageKey)
@@ -62,6 +68,11 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
     received('diy/page', request.member, request.query)
     const pageKey = request.query.page_key ?? ''
     return ok(pages.hostPage(pageKey) ?? { page_key: pageKey, mode: 'system', version: 0 })
+  })
+
+  app.get<{ Querystring: DiyQuery }>(`${BASE}/nav`, MEMBER, (request) => {
+    received('diy/nav', request.member, request.query)
+    return ok(pages.bottomNav(request.query.role ?? ''))
   })
 
   app.get<{ Params: { page_key: string }; Querystring: DiyQuery }>(`${BASE}/micro/:page_key`, (request) => {
@@ -76,6 +87,14 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
   app.get<{ Querystring: DiyQuery }>(`${BASE}/micro/`, (request) => {
     received('diy/micro', callingMember(request, store), { ...request.query, page_key: '' })
     throw new EnvelopeError('页面不存在')
+  })
+
+  /** The draft behind a preview code, whatever its mode; an unknown token is an expired code. */
+  app.get<{ Params: { token: string } }>(`${BASE}/preview/:token`, MEMBER, (request) => {
+    received('diy/preview', request.member, { token: request.params.token })
+    const page = pages.previewPage(request.params.token)
+    if (!page) throw new EnvelopeError(PREVIEW_EXPIRED_MESSAGE)
+    return ok(page)
   })
 
   app.get<{ Params: { name: string } }>(`${BASE}/media/:name`, (request, reply) => {

@@ -6,21 +6,23 @@
 import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
+import { adminConsoleRoutes } from './admin-console'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
+import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
-import { orderConversationRoutes } from './order-conversations'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -29,20 +31,22 @@ export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 export const endpointFamilies: readonly EndpointFamily[] = [
   uploadRoutes,
   imSocketRoutes,
+  imRoutes,
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
+  adminConsoleRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
-  orderConversationRoutes,
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]

@@ -32,7 +32,7 @@ describe('site intent endpoints', () => {
       [2, 5, 0, undefined],
       [2, 8, 0, undefined],
     ])
-    expect((await as('13800000002', 'GET', 'site_intents/2/5')).data).toMatchObject({ site_name: '杭州西湖分站', service_content: '搬家打包整理', can_quote: true })
+    expect((await as('13800000002', 'GET', 'site_intents/2/5')).data).toMatchObject({ site_name: '演示二站', service_content: '搬家打包整理', can_quote: true })
     expect(await as('13800000002', 'GET', 'site_intents/3/5')).toMatchObject({ code: 0, msg: '需求不存在' })
 
     expect(await as('13800000002', 'POST', 'site_intents/2/5/quote', { quotation: 180, remark: '两人上门' })).toMatchObject({ code: 1 })

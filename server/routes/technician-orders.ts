@@ -35,7 +35,7 @@ function field(body: unknown, name: string): unknown {
 }
 
 /** The caller and the order they address, when they may see it. */
-export function visibleTechnicianOrder(store: StandInStore, request: OrderRequest): { member: MemberRecord; order: BookOrder } {
+function visibleTechnicianOrder(store: StandInStore, request: OrderRequest): { member: MemberRecord; order: BookOrder } {
   const member = signedInMember(request)
   const order = store.orders.find(request.params.id)
   if (!order || !store.orders.visibleToTechnician(order, member.id)) throw new EnvelopeError(ORDER_NOT_FOUND_MESSAGE)

@@ -1,7 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import { http, ui } from '@/platform/testing'
-import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
-import { fetchDiyMicroPage, fetchDiyPage, fetchDiyVersion } from './decorated-pages'
+import {
+  deleteImConversation,
+  fetchConversation,
+  fetchConversationMessages,
+  fetchImConversations,
+  fetchImUnread,
+  fetchQuickReplies,
+  fetchSupportTopics,
+  markConversationRead,
+  openOrderConversation,
+  openSupportConversation,
+  revokeConversationMessage,
+  saveConversationPreference,
+  sendConversationMessage,
+} from './chat'
+import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
   createPublisherIdentityFeeOrder,
@@ -94,7 +108,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchDiyVersion', () => fetchDiyVersion({ page_key: 'home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/version', { page_key: 'home', role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyVersion()', () => fetchDiyVersion(), 'GET', 'home_service/global_platform/diy/version', {}, 'none'],
   ['fetchDiyPage', () => fetchDiyPage({ page_key: 'technician_home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/page', { page_key: 'technician_home', role: 'technician', client: 'app' }, 'none'],
+  ['fetchDiyNav', () => fetchDiyNav({ role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/nav', { role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
+  ['fetchDiyPreview', () => fetchDiyPreview('demo_weapp'), 'GET', 'home_service/global_platform/diy/preview/demo_weapp', {}, 'none'],
 
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
   ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
@@ -171,6 +187,13 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchSupportTopics', () => fetchSupportTopics('technician'), 'GET', `${T}/im/support/topics`, {}, 'error'],
   ['openSupportConversation', () => openSupportConversation('publisher', { topic_id: 3 }), 'POST', `${P}/im/support/open`, { topic_id: 3 }, 'error'],
   ['fetchConversationMessages', () => fetchConversationMessages('technician', 31, { limit: 50 }), 'GET', `${T}/im/conversations/31/messages`, { limit: '50' }, 'none'],
+  ['fetchConversation', () => fetchConversation('publisher', 31), 'GET', `${P}/im/conversations/31`, {}, 'error'],
+  ['deleteImConversation', () => deleteImConversation('', '31'), 'DELETE', `${T}/im/conversations/31`, {}, 'success'],
+  ['sendConversationMessage', () => sendConversationMessage('technician', 31, { message_type: 'text', content: '你好', client_message_id: '1-a' }), 'POST', `${T}/im/conversations/31/messages`, { message_type: 'text', content: '你好', client_message_id: '1-a' }, 'error'],
+  ['revokeConversationMessage', () => revokeConversationMessage('publisher', 31, 207), 'PUT', `${P}/im/conversations/31/messages/207/revoke`, {}, 'error'],
+  ['markConversationRead', () => markConversationRead('technician', 31, { message_id: 207 }), 'PUT', `${T}/im/conversations/31/read`, { message_id: 207 }, 'error'],
+  ['saveConversationPreference', () => saveConversationPreference('publisher', 31, { is_muted: 1 }), 'PUT', `${P}/im/conversations/31/preference`, { is_muted: 1 }, 'success'],
+  ['fetchQuickReplies', () => fetchQuickReplies('technician'), 'GET', `${T}/im/quick_replies`, {}, 'error'],
 ]
 
 describe('API wrappers', () => {
@@ -196,7 +219,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(66)
+    expect(exported).toHaveLength(75)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
@@ -207,7 +230,9 @@ describe('API wrappers', () => {
     ['a site id and an id', () => fetchSiteIntent('1/x', '..'), `${T}/site_intents/1%2Fx/%252E%252E`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
+    ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
+    ['a preview token', () => fetchDiyPreview('x/../../page?role=all'), 'home_service/global_platform/diy/preview/x%2F..%2F..%2Fpage%3Frole%3Dall'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {
     http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })
     await call()

@@ -1,5 +1,5 @@
 /** The decorated-page endpoints of the platform. */
-import type { DecoratedPageConfig } from '../diy-runtime'
+import type { BottomNavConfig, DecoratedPageConfig } from '../diy-runtime'
 import { platformApi } from '../platform-api'
 import { NO_NOTICE, pathId } from './common'
 
@@ -20,7 +20,19 @@ export function fetchDiyPage(query: DiyPageQuery) {
   return platformApi.get<DecoratedPageConfig | null>('home_service/global_platform/diy/page', query, NO_NOTICE)
 }
 
+/** A role's bottom navigation for a client. */
+export type DiyNavQuery = { role: string; client: string }
+
+export function fetchDiyNav(query: DiyNavQuery) {
+  return platformApi.get<BottomNavConfig | null>('home_service/global_platform/diy/nav', query, NO_NOTICE)
+}
+
 /** The page key comes from a link, so it travels as exactly one path segment. */
 export function fetchDiyMicroPage(pageKey: string, query: DiyMicroPageQuery) {
   return platformApi.get<DecoratedPageConfig | null>(`home_service/global_platform/diy/micro/${pathId(pageKey)}`, query, NO_NOTICE)
+}
+
+/** An unpublished page under its preview token; the token comes from a link, so it travels as one path segment. */
+export function fetchDiyPreview(token: string) {
+  return platformApi.get<DecoratedPageConfig | null>(`home_service/global_platform/diy/preview/${pathId(token)}`, {}, NO_NOTICE)
 }

@@ -7,7 +7,8 @@ import { armAfterFinishReport, reportTechnicianLocation } from '@/services/locat
 import type { ServiceOrder } from '../../services/technician-order'
 import PoolPage from './pool.vue'
 
-vi.mock('@/services/location-report', () => ({
+vi.mock('@/services/location-report', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/location-report')>()),
   armAfterFinishReport: vi.fn(),
   reportTechnicianLocation: vi.fn(() => Promise.resolve(true)),
 }))
