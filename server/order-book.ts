@@ -132,7 +132,7 @@ const PLAIN_REF = /^\d+$/
 const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
 const ROLE_NAMES: Record<AssignmentRole, string> = { leader: '带队', member: '队员' }
 /** What the platform calls each state of an order or an assignment. */
-const STATUS_NAMES: Readonly<Record<string, string>> = {
+export const STATUS_NAMES: Readonly<Record<string, string>> = {
   waiting_dispatch: '待推送',
   waiting_confirm: '待师傅确认',
   waiting_grab: '待抢单',
