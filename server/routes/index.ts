@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminProfileRoutes } from './admin-profile'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -38,6 +39,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminProfileRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
