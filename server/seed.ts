@@ -14,6 +14,8 @@ import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
+import { demoSiteTechnicians } from './seed-site-orders'
+import type { SiteTechnicianRecord } from './site-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -88,6 +90,8 @@ export interface StandInSeed {
   siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** The technicians of each site (working, resting or gone); none when not given. */
+  siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -185,6 +189,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
+    siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
   }
 }

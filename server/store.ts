@@ -12,6 +12,7 @@ import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
+import { createSiteOrderDesk } from './site-orders'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -128,6 +129,8 @@ export function createStore(seed: StandInSeed) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
+
+  const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -258,6 +261,10 @@ export function createStore(seed: StandInSeed) {
 
     /** The service orders and what hangs off them (see order-book.ts). */
     orders,
+    /** The sites' technicians, as the console lists and dispatches them. */
+    siteTechnicians,
+    /** The console's reads and changes of site orders (see site-orders.ts). */
+    siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
     /** The chat: order groups, support conversations and their messages (see im-store.ts). */
     im: createImStore(seed.im, {
       orders,
