@@ -45,6 +45,8 @@ export interface SeedAdministrator {
   /** The mobile number that receives the administrator's sign-in codes. */
   mobile?: string
   wechatCode?: string
+  /** The openid of the official account the administrator follows, for the console's openid sign-in. */
+  officialOpenid?: string
   managementScope: ManagementScope
   /** 0 for the platform administrator. */
   siteId: number
@@ -161,7 +163,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         managementScope: 'platform',
         siteId: 0,
       },
-      { username: 'siteadmin', password, realName: '分站管理员', mobile: '13900000002', managementScope: 'site', siteId: 1 },
+      {
+        username: 'siteadmin',
+        password,
+        realName: '分站管理员',
+        mobile: '13900000002',
+        officialOpenid: 'openid-demo-siteadmin',
+        managementScope: 'site',
+        siteId: 1,
+      },
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,

@@ -44,6 +44,8 @@ export interface AdministratorRecord {
   mobile: string
   password: PasswordHash
   wechatCode: string | null
+  /** The official-account openid of the openid sign-in; null when none is bound. */
+  officialOpenid: string | null
   managementScope: ManagementScope
   siteId: number
 }
@@ -108,6 +110,7 @@ export function createStore(seed: StandInSeed) {
     mobile: administrator.mobile ?? '',
     password: hashPasswordSync(administrator.password),
     wechatCode: administrator.wechatCode || null,
+    officialOpenid: administrator.officialOpenid || null,
     managementScope: administrator.managementScope,
     siteId: administrator.siteId,
   }))
@@ -181,6 +184,12 @@ export function createStore(seed: StandInSeed) {
     },
     administratorByWechatCode(code: string): AdministratorRecord | undefined {
       return code ? administrators.find((administrator) => administrator.wechatCode === code) : undefined
+    },
+    administratorByOfficialOpenid(openid: string): AdministratorRecord | undefined {
+      return openid ? administrators.find((administrator) => administrator.officialOpenid === openid) : undefined
+    },
+    async setAdministratorPassword(administrator: AdministratorRecord, password: string): Promise<void> {
+      administrator.password = await hashPassword(password)
     },
 
     /** "Sends" the seed's code for this request; returns the key that identifies it. The code expires after ten minutes. */

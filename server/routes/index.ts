@@ -8,6 +8,7 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
+import { adminProfileRoutes } from './admin-profile'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -40,6 +41,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminProfileRoutes,
   adminOrderRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
