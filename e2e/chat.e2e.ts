@@ -29,7 +29,12 @@ const rowCount = (page: Page) => topPageFrame(page).locator('.chat-row').count()
 describe('chat page', () => {
   it('keeps both sides of an order group current, live and by history, with preferences and the order card', async () => {
     const conversation = orderConversation('1020')
-    const technician = await openChat('13800000002', conversation.id, 'technician')
+    const technician = await app.open({
+      storage: { platformToken: app.store.openMemberSession(member('13800000002')) },
+      path: '/#/addon/home_service/global_technician/pages/order/detail?id=1020',
+    })
+    await topPageFrame(technician).getByRole('button', { name: '订单沟通', exact: true }).click()
+    await technician.waitForURL((url) => url.hash === `#/${CHAT}?id=${conversation.id}&role=technician`)
     const publisher = await openChat('13800000001', conversation.id, 'publisher')
     for (const page of [technician, publisher]) {
       await topPageFrame(page).getByText('实时连接').waitFor()
@@ -65,6 +70,7 @@ describe('chat page', () => {
     await technician.waitForURL((url) => url.hash === '#/addon/home_service/global_technician/pages/order/detail?id=1020')
     await technician.goBack()
     await technician.waitForURL((url) => url.hash.startsWith(`#/${CHAT}`))
+    expect(await topPageFrame(technician).locator('.chat-head__title').textContent()).toBe(member('13800000001').nickname)
     await topPageFrame(technician).getByText(FIRST_SEEDED).waitFor()
     expect(await rowCount(technician)).toBe(withHistory)
   })
