@@ -9,6 +9,7 @@ import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
+import { adminProfileRoutes } from './admin-profile'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -25,6 +26,7 @@ import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -40,6 +42,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminProfileRoutes,
   adminOrderRoutes,
   adminMemberRoutes,
   decoratedPageRoutes,
@@ -53,4 +56,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianWorkbenchRoutes,
 ]

@@ -48,7 +48,7 @@ describe('member card', () => {
       memberCard({
         member_id: 9,
         member_no: 'M009',
-        headimg: '/h.png',
+        headimg: 'https://cdn.example.com/h.png',
         nickname: '',
         username: 'wang',
         mobile: '13800000009',
@@ -59,7 +59,7 @@ describe('member card', () => {
         status: 1,
         status_name: '正常',
       }),
-    ).toEqual({ avatar: '/h.png', name: 'wang', mobile: '13800000009', number: 'M009', level: '金卡', point: '12', balance: '3.00', status: '正常' })
+    ).toEqual({ avatar: 'https://cdn.example.com/h.png', name: 'wang', mobile: '13800000009', number: 'M009', level: '金卡', point: '12', balance: '3.00', status: '正常' })
     expect(memberCard({ member_id: 9, member_level_name: '银卡', status: 0, member_level_name_bind: 'x' as never, nickname: 5 as never })).toEqual({
       avatar: '/static/resource/images/default_headimg.png',
       name: '5',

@@ -5,10 +5,9 @@
  * Values are shown as received; a mistyped field counts as missing.
  */
 import { moneyText } from '@/services/money-text'
+import { resolveMediaUrl } from '@/services/navigation'
 import { isRecord } from '@/services/platform-api'
-import { firstText, recordOf, type Figure, type LooseRecord } from './console-values'
-
-export const DEFAULT_HEAD_IMAGE = '/static/resource/images/default_headimg.png'
+import { DEFAULT_HEAD_IMAGE, firstText, recordOf, type Figure, type LooseRecord } from './console-values'
 
 export interface SiteMember {
   member_id?: number | string
@@ -131,7 +130,7 @@ export function balanceText(balance: unknown): string {
 export function memberCard(member: SiteMember): MemberCardView {
   const level = recordOf(member.member_level_name_bind)
   return {
-    avatar: firstText([member.headimg], DEFAULT_HEAD_IMAGE),
+    avatar: member.headimg && typeof member.headimg === 'string' ? resolveMediaUrl(member.headimg) : DEFAULT_HEAD_IMAGE,
     name: firstText([member.nickname, member.username], '--'),
     mobile: firstText([member.mobile], '--'),
     number: firstText([member.member_no, member.member_id]),
