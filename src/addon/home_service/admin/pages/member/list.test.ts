@@ -30,7 +30,7 @@ async function tap(wrapper: VueWrapper, selector: string, index = 0): Promise<vo
   await flushPromises()
 }
 
-const dialogShown = (wrapper: VueWrapper) => wrapper.find('.member-balance-dialog__title').exists()
+const dialogShown = (wrapper: VueWrapper) => wrapper.find('.member-balance-dialog').isVisible()
 
 describe('member list page', () => {
   it('without a token opens the administrator login and asks nothing', async () => {
