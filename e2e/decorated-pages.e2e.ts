@@ -5,6 +5,7 @@ import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './h
 const app = useApp()
 
 const MICRO = 'addon/home_service/global_technician/pages/micro/index'
+const PREVIEW = 'addon/home_service/global_technician/pages/diy-preview/index'
 
 /** The phone's status bar, recording what the app sets. */
 const recordingStatusBar = () =>
@@ -44,9 +45,9 @@ describe('micro pages', () => {
 
   it('shows an offline page\'s state over its message', async () => {
     const page = await app.open({ path: `/#/${MICRO}?page_key=spring-campaign` })
-    const state = topPageFrame(page).locator('.micro-page__state')
+    const state = topPageFrame(page).locator('.page-state')
     await state.getByText('页面已下线').waitFor()
-    expect(await state.locator('.micro-page__state-message').textContent()).toBe('活动已结束，感谢关注')
+    expect(await state.locator('.page-state__message').textContent()).toBe('活动已结束，感谢关注')
   })
 
   it('draws a public page again from its copy after a reload, asking only for the version', async () => {
@@ -60,5 +61,34 @@ describe('micro pages', () => {
     await topPageFrame(page).locator('.diy-renderer').waitFor({ state: 'attached' })
     await expect.poll(() => receivedFor('diy/version', 'service-intro').length).toBe(1)
     expect(receivedFor('diy/micro', 'service-intro')).toHaveLength(1)
+  })
+})
+
+describe('decoration preview', () => {
+  const signedIn = () => ({ platformToken: app.store.openMemberSession(app.store.memberByMobile('13800000002')!) })
+
+  it('draws a mini-program draft from a code\'s scene: its title bar and the shells of its client', async () => {
+    const scene = encodeURIComponent(encodeURIComponent('preview-demo_weapp'))
+    const page = await app.open({ path: `/#/${PREVIEW}?scene=${scene}`, storage: signedIn() })
+    const frame = topPageFrame(page)
+    await frame.locator('.platform-page-titlebar').getByText('商家小程序首页', { exact: true }).waitFor()
+    await frame.locator('.diy-widget[data-id="weapp-button"]').waitFor({ state: 'attached' })
+    const shown = await frame.locator('.diy-widget').evaluateAll((shells) => shells.map((shell) => shell.getAttribute('data-id')))
+    expect(shown).toContain('weapp-notice')
+    expect(shown).not.toContain('app-only-notice')
+    expect(shown).not.toContain('app-button')
+    await screenshot(page, 'diy-preview-weapp')
+  })
+
+  it('shows an expired code under "预览不可用" with the server\'s message', async () => {
+    const page = await app.open({ path: `/#/${PREVIEW}?p=old-code`, storage: signedIn() })
+    const state = topPageFrame(page).locator('.page-state')
+    await state.getByText('预览不可用').waitFor()
+    expect(await state.locator('.page-state__message').textContent()).toBe('预览码已失效，请在后台重新生成')
+  })
+
+  it('sends a signed-out visitor to the login page', async () => {
+    const page = await app.open({ path: `/#/${PREVIEW}?p=demo-technician-home` })
+    await onRoute(page, 'pages/auth/login')
   })
 })

@@ -1,6 +1,7 @@
 /**
  * The decorated pages the platform operator configured: the four host pages
- * (the same for every member) and the micro pages under their own keys.
+ * (the same for every member), the micro pages under their own keys and the
+ * drafts behind preview codes.
  * Tests change a page's mode or version to play an operator's edit.
  */
 
@@ -14,9 +15,16 @@ export interface DecoratedPageRecord {
   [field: string]: unknown
 }
 
+/** An unpublished page an operator is previewing, under the token of its preview code. */
+export interface DecoratedPreviewRecord {
+  token: string
+  page: DecoratedPageRecord
+}
+
 export interface DecoratedPagesSeed {
   hostPages: DecoratedPageRecord[]
   microPages: DecoratedPageRecord[]
+  previews?: DecoratedPreviewRecord[]
 }
 
 /** Who may see a micro page: anyone, only after a sign-in, or not with this role and these profiles. */
@@ -35,6 +43,7 @@ export type DecoratedPageBook = ReturnType<typeof createDecoratedPageBook>
 export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: [], microPages: [] }) {
   const hostPages = new Map(seed.hostPages.map((page) => [page.page_key, structuredClone(page)]))
   const microPages = new Map(seed.microPages.map((page) => [page.page_key, structuredClone(page)]))
+  const previews = new Map((seed.previews ?? []).map((preview) => [preview.token, structuredClone(preview.page)]))
 
   return {
     /** A host page (technician_home, publisher_mine, ...), a copy. */
@@ -44,6 +53,11 @@ export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: 
     },
     microPage(pageKey: string): DecoratedPageRecord | undefined {
       const page = microPages.get(pageKey)
+      return page && structuredClone(page)
+    },
+    /** The draft behind a preview token, a copy. */
+    previewPage(token: string): DecoratedPageRecord | undefined {
+      const page = previews.get(token)
       return page && structuredClone(page)
     },
     /** An operator's edit of a host or micro page: its mode, version or any other member. */

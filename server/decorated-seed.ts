@@ -1,6 +1,7 @@
 /**
- * The demo world's decorated pages: the four host pages in "diy" and four
- * micro pages, together holding every widget kind. Pictures are small
+ * The demo world's decorated pages: the four host pages in "diy", four
+ * micro pages and two drafts behind preview codes, together holding every
+ * widget kind. Pictures are small
  * generated images served by the stand-in (`demoMedia`).
  */
 import type { DecoratedPageRecord, DecoratedPagesSeed } from './decorated-pages'
@@ -285,9 +286,63 @@ function springCampaign(): SeedPage {
   }
 }
 
+/** A widget shown only on one client, or under a client condition. */
+function onlyWhere(id: string, visibility: { client?: string; condition?: string }, shown: ReturnType<typeof widget>) {
+  return { ...shown, id, visibility: { client: 'all', condition: 'always', ...visibility } }
+}
+
+/** The technician home as an operator is editing it, for the app. */
+function technicianHomeDraft(): SeedPage {
+  const live = technicianHome()
+  return {
+    ...live,
+    version: 2,
+    title: '师傅工作台',
+    role_scope: 'technician',
+    runtime_client: 'app',
+    global: { ...(live.global as object), title: '师傅工作台' },
+    components: [
+      ...live.components,
+      widget('GlobalTitle', { title: '新人专区', subtitle: '完成三单即可解锁更多派单' }),
+      widget('GlobalDataStats', { columns: 3 }),
+      widget('GlobalSteps', { title: '接单流程' }),
+      widget('GlobalRecentOrders', { title: '最近订单', hide_when_empty: 1 }),
+      widget('GlobalImage', { image: media('training-banner'), link: link('message/index') }),
+      widget('GlobalSpacer', { height: 24, show_line: true }),
+      widget('GlobalContact', { title: '接单遇到问题？', link: link('message/index') }),
+    ],
+  }
+}
+
+/** A publisher home for the mini program, with widgets kept to one client. */
+function publisherWeappDraft(): SeedPage {
+  return {
+    page_key: 'publisher_home',
+    mode: 'diy',
+    version: 5,
+    title: '商家小程序首页',
+    role_scope: 'publisher',
+    runtime_client: 'weapp',
+    global: { ...lightBar('商家小程序首页'), navigation_bg_color: '#FF8A3D', navigation_text_color: '#FFFFFF', primary_color: '#FF8A3D' },
+    components: [
+      widget('GlobalPublisherHeader', { show_verified: true, show_level: true }),
+      onlyWhere('app-only-notice', { client: 'app' }, widget('GlobalNotice', { title: 'App 专享', content: '在 App 内发单享受语音助手。' })),
+      onlyWhere('weapp-notice', { client: 'weapp' }, widget('GlobalNotice', { title: '小程序公告', content: '小程序内可随时查看订单进度。' })),
+      onlyWhere('app-button', { condition: 'client_app' }, widget('GlobalButton', { title: '打开 App 发单', link: link('publisher/order/create') })),
+      onlyWhere('weapp-button', { condition: 'client_weapp' }, widget('GlobalButton', { title: '小程序快捷发单', link: link('publisher/order/create_quick') })),
+      widget('GlobalPublishActions', { show_quick: true, show_ai: true, show_classic: false }),
+      widget('GlobalNavGrid', { title: '商家工具', columns: 4 }),
+    ],
+  }
+}
+
 export function demoDecoratedPages(): DecoratedPagesSeed {
   return {
     hostPages: [technicianHome(), technicianMine(), publisherHome(), publisherMine()].map(numbered),
     microPages: [serviceIntro(), memberBenefits(), publisherDeals(), springCampaign()].map(numbered),
+    previews: [
+      { token: 'demo-technician-home', page: numbered(technicianHomeDraft()) },
+      { token: 'demo_weapp', page: numbered(publisherWeappDraft()) },
+    ],
   }
 }

@@ -14,6 +14,8 @@ import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
   status: ProfileStatus
+  /** Technician side: whether orders are pushed to the technician (off when absent). */
+  receiving?: boolean
 }
 
 export interface MemberRecord {
@@ -25,6 +27,8 @@ export interface MemberRecord {
   wechatCode: string | null
   technician: ProfileRecord | null
   publisher: ProfileRecord | null
+  /** The member deleted the account: no sign-in opens it again. */
+  closed?: boolean
 }
 
 export interface AdministratorRecord {
@@ -190,6 +194,11 @@ export function createStore(seed: StandInSeed) {
       const token = newToken()
       memberSessions.set(token, member.id)
       return token
+    },
+    /** Closes the account and ends every session of it. */
+    closeMember(member: MemberRecord): void {
+      member.closed = true
+      for (const [token, id] of memberSessions) if (id === member.id) memberSessions.delete(token)
     },
     memberByToken(token: string): MemberRecord | undefined {
       const id = memberSessions.get(token)

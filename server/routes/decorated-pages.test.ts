@@ -76,6 +76,32 @@ describe('decorated pages of the stand-in', () => {
     expect(await get('version?page_key=technician_home&client=app&role=technician')).toMatchObject({ data: { mode: 'system', version: 1 } })
   })
 
+  it('answers preview drafts to members, whatever their mode, recording the token', async () => {
+    expect(await get('preview/demo-technician-home')).toMatchObject({ code: 401 })
+    const technician = await get('preview/demo-technician-home', '13800000003')
+    expect(technician).toMatchObject({ code: 1, data: { title: '师傅工作台', role_scope: 'technician', runtime_client: 'app' } })
+    expect(new Set((technician.data!.components as Array<{ component_name: string }>).map((w) => w.component_name)).size).toBeGreaterThanOrEqual(15)
+
+    const weapp = await get('preview/demo_weapp', '13800000002')
+    expect(weapp.data).toMatchObject({ role_scope: 'publisher', runtime_client: 'weapp' })
+    const visibilities = (weapp.data!.components as Array<{ visibility: { client: string; condition: string } }>).map((w) => w.visibility)
+    expect(visibilities).toEqual(
+      expect.arrayContaining([
+        { client: 'app', condition: 'always' },
+        { client: 'weapp', condition: 'always' },
+        { client: 'all', condition: 'client_app' },
+        { client: 'all', condition: 'client_weapp' },
+      ]),
+    )
+
+    expect(await get('preview/old-code', '13800000002')).toMatchObject({ code: 0, msg: '预览码已失效，请在后台重新生成' })
+    expect(server.store.receivedOf('diy/preview').map((entry) => [entry.memberId, entry.query])).toEqual([
+      [3, { token: 'demo-technician-home' }],
+      [2, { token: 'demo_weapp' }],
+      [2, { token: 'old-code' }],
+    ])
+  })
+
   it('serves the demo pictures', async () => {
     const picture = await fetch(`${server.url}/api/${DIY}/media/home-banner.svg`)
     expect(picture.headers.get('content-type')).toContain('image/svg+xml')

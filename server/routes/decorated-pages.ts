@@ -1,7 +1,8 @@
 /**
  * The decorated-page configuration service: versions (public), the host
- * pages (members), the micro pages (public, some behind a sign-in or a role)
- * and the demo pictures. Each records what it received.
+ * pages (members), the micro pages (public, some behind a sign-in or a role),
+ * the drafts behind preview codes (members) and the demo pictures. Each
+ * records what it received.
  */
 import type { FastifyInstance } from 'fastify'
 import { callingMember, SESSION_EXPIRED_MESSAGE } from '../auth'
@@ -13,6 +14,7 @@ import type { MemberRecord, StandInStore } from '../store'
 const BASE = '/api/home_service/global_platform/diy'
 const MEMBER = { config: { auth: 'member' as const } }
 const SIDE_NAMES = { technician: '师傅', publisher: '商家' } as const
+export const PREVIEW_EXPIRED_MESSAGE = '预览码已失效，请在后台重新生成'
 
 type DiyQuery = { page_key?: string; role?: string; client?: string }
 
@@ -76,6 +78,14 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
   app.get<{ Querystring: DiyQuery }>(`${BASE}/micro/`, (request) => {
     received('diy/micro', callingMember(request, store), { ...request.query, page_key: '' })
     throw new EnvelopeError('页面不存在')
+  })
+
+  /** The draft behind a preview code, whatever its mode; an unknown token is an expired code. */
+  app.get<{ Params: { token: string } }>(`${BASE}/preview/:token`, MEMBER, (request) => {
+    received('diy/preview', request.member, { token: request.params.token })
+    const page = pages.previewPage(request.params.token)
+    if (!page) throw new EnvelopeError(PREVIEW_EXPIRED_MESSAGE)
+    return ok(page)
   })
 
   app.get<{ Params: { name: string } }>(`${BASE}/media/:name`, (request, reply) => {

@@ -19,6 +19,7 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { technicianOrderRoutes } from './technician-orders'
+import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -41,4 +42,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  technicianReceivingRoutes,
 ]

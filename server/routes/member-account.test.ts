@@ -96,3 +96,25 @@ describe('password reset', () => {
     expect(await post('password/reset', body)).toMatchObject({ code: 1 })
   })
 })
+
+describe('account deletion', () => {
+  it('ends the member\'s sessions and closes the account, so no sign-in opens it again', async () => {
+    const member = store.memberByMobile('13800000002')!
+    const token = store.openMemberSession(member)
+    const other = store.openMemberSession(member)
+    const deletion = await app.inject({ method: 'DELETE', url: `${MEMBER}/account`, headers: { token } })
+    expect(deletion.json()).toEqual({ code: 1, msg: '账号已注销', data: null })
+    expect(store.receivedOf('platform_auth/account')).toEqual([{ memberId: member.id, method: 'DELETE' }])
+    expect((await roleStatus(other)).code).toBe(401)
+
+    expect(await post('login', { mobile: '13800000002', password: 'demo123456' })).toMatchObject({ code: 0, msg: '账号已注销' })
+    expect(await post('app_wechat/login', { code: 'wechat-demo-technician' })).toMatchObject({ code: 0, msg: '账号已注销' })
+    const key = String((await post('mobile/code', { mobile: '13800000002', scene: 'login' })).data!.key)
+    expect(await post('mobile/login', { mobile: '13800000002', mobile_key: key, mobile_code: '246810' })).toMatchObject({ code: 0, msg: '账号已注销' })
+    expect(await post('login', { mobile: '13800000001', password: 'demo123456' })).toMatchObject({ code: 1 })
+  })
+
+  it('needs a session', async () => {
+    expect((await app.inject({ method: 'DELETE', url: `${MEMBER}/account` })).json()).toMatchObject({ code: 401 })
+  })
+})

@@ -1,10 +1,12 @@
 /**
- * Creating a member account and resetting its password, under
+ * Creating a member account, resetting its password and deleting it, under
  * /api/home_service/platform_auth/. Registration signs the new member in;
- * a reset needs the `find_pass` code of that mobile and signs nobody in.
+ * a reset needs the `find_pass` code of that mobile and signs nobody in;
+ * a deletion ends the member's sessions and closes the account.
  */
 import type { FastifyInstance } from 'fastify'
 import { bodyText, isMobile } from '../body'
+import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import type { StandInStore } from '../store'
 import { memberView } from './platform-auth'
@@ -16,6 +18,7 @@ const MOBILE_TAKEN_MESSAGE = '该手机号已注册'
 
 /** What the stand-in notes of each registration request, refused ones too (never the password). */
 export const REGISTRATION_KIND = 'platform_auth/register'
+export const ACCOUNT_DELETION_KIND = 'platform_auth/account'
 
 function requireMobile(mobile: string): void {
   if (!isMobile(mobile)) throw new EnvelopeError('请输入正确手机号')
@@ -53,5 +56,12 @@ export function memberAccountRoutes(app: FastifyInstance, store: StandInStore): 
     requireCodeAccepted(store.useSmsCode(key, { audience: 'member', scene: 'find_pass', mobile }, code))
     await store.setMemberPassword(member, password)
     return ok(null, '密码已重置')
+  })
+
+  app.delete(`${BASE}/account`, { config: { auth: 'member' } }, (request) => {
+    const member = signedInMember(request)
+    store.record(ACCOUNT_DELETION_KIND, { memberId: member.id, method: request.method })
+    store.closeMember(member)
+    return ok(null, '账号已注销')
   })
 }

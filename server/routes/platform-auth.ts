@@ -11,6 +11,8 @@ import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { requireCodeAccepted, requireCodeFields, SIGNED_IN_MESSAGE, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
 
 const BASE = '/api/home_service/platform_auth'
+/** What a sign-in into a deleted account answers. */
+export const ACCOUNT_CLOSED_MESSAGE = '账号已注销'
 /** The scenes a member may ask a code for; both need a registered mobile. */
 const CODE_SCENES = ['login', 'find_pass']
 
@@ -30,7 +32,10 @@ function requireMobile(mobile: string): void {
 }
 
 export function platformAuthRoutes(app: FastifyInstance, store: StandInStore): void {
-  const signedIn = (member: MemberRecord) => ok({ token: store.openMemberSession(member), member: memberView(member) }, SIGNED_IN_MESSAGE)
+  const signedIn = (member: MemberRecord) => {
+    if (member.closed) throw new EnvelopeError(ACCOUNT_CLOSED_MESSAGE)
+    return ok({ token: store.openMemberSession(member), member: memberView(member) }, SIGNED_IN_MESSAGE)
+  }
 
   app.post(`${BASE}/login`, async (request) => {
     const mobile = bodyText(request, 'mobile')

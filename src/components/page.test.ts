@@ -236,17 +236,18 @@ describe('page frame: what it draws in diy', () => {
   })
 
   const float = { id: 'f', component_name: 'GlobalRoleSwitchFloat' }
-  it.each<[string, Record<string, unknown>, DecoratedPageConfig['components'], boolean, boolean]>([
-    ['a host that asks for both', { showRoleSwitch: true }, [], true, true],
-    ['a page holding a float widget', { showRoleSwitch: true }, [float], false, true],
-    ['a page holding a hidden float widget', { showRoleSwitch: true }, [{ ...float, hidden: 1 }], false, true],
-    ['role "all"', { showRoleSwitch: true, role: 'all' }, [], false, false],
-    ['a host without either', { showNav: false }, [], false, false],
-  ])('float and navigation for %s', async (_case, hostProps, components, floatDrawn, navDrawn) => {
+  // floats drawn: the frame's own, or the renderer's for a float widget, never both
+  it.each<[string, Record<string, unknown>, DecoratedPageConfig['components'], number, boolean]>([
+    ['a host that asks for both', { showRoleSwitch: true }, [], 1, true],
+    ['a page holding a float widget', { showRoleSwitch: true }, [float], 1, true],
+    ['a page holding a hidden float widget', { showRoleSwitch: true }, [{ ...float, hidden: 1 }], 0, true],
+    ['role "all"', { showRoleSwitch: true, role: 'all' }, [], 0, false],
+    ['a host without either', { showNav: false }, [], 0, false],
+  ])('float and navigation for %s', async (_case, hostProps, components, floatsDrawn, navDrawn) => {
     Object.assign(frameProps, hostProps)
     http.once('GET', PAGE, served({ mode: 'diy', components }))
     const { frame } = await openFrame()
-    expect(frame.findComponent(RoleSwitchFloat).exists()).toBe(floatDrawn)
+    expect(frame.findAllComponents(RoleSwitchFloat)).toHaveLength(floatsDrawn)
     expect(frame.findComponent(PlatformBottomNav).exists()).toBe(navDrawn)
     if (navDrawn) expect(frame.findComponent(PlatformBottomNav).props()).toEqual({ role: 'technician', active: 'home', unreadCount: 0, badgeKey: 'message' })
   })

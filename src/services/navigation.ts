@@ -88,6 +88,11 @@ export function navigate(request: NavigateRequest): void {
   open({ url }).catch(() => undefined)
 }
 
+/** The route of the order assistant page, where every side's "AI" publishing opens. */
+export function aiCreatePagePath(): string {
+  return '/addon/home_service/global_technician/pages/publisher/order/ai_create'
+}
+
 const ABSOLUTE_ADDRESS = /^(https?:\/\/|data:|blob:)/i
 
 /** Makes a media path from the server absolute on the platform host. */

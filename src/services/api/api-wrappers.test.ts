@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { http, ui } from '@/platform/testing'
 import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
-import { fetchDiyMicroPage, fetchDiyPage, fetchDiyVersion } from './decorated-pages'
+import { fetchDiyMicroPage, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
   createPublisherIdentityFeeOrder,
@@ -89,6 +89,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchDiyVersion()', () => fetchDiyVersion(), 'GET', 'home_service/global_platform/diy/version', {}, 'none'],
   ['fetchDiyPage', () => fetchDiyPage({ page_key: 'technician_home', role: 'technician', client: 'app' }), 'GET', 'home_service/global_platform/diy/page', { page_key: 'technician_home', role: 'technician', client: 'app' }, 'none'],
   ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
+  ['fetchDiyPreview', () => fetchDiyPreview('demo_weapp'), 'GET', 'home_service/global_platform/diy/preview/demo_weapp', {}, 'none'],
 
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
   ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
@@ -191,6 +192,7 @@ describe('API wrappers', () => {
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
+    ['a preview token', () => fetchDiyPreview('x/../../page?role=all'), 'home_service/global_platform/diy/preview/x%2F..%2F..%2Fpage%3Frole%3Dall'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {
     http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })
     await call()

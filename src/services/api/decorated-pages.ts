@@ -24,3 +24,8 @@ export function fetchDiyPage(query: DiyPageQuery) {
 export function fetchDiyMicroPage(pageKey: string, query: DiyMicroPageQuery) {
   return platformApi.get<DecoratedPageConfig | null>(`home_service/global_platform/diy/micro/${pathId(pageKey)}`, query, NO_NOTICE)
 }
+
+/** An unpublished page under its preview token; the token comes from a link, so it travels as one path segment. */
+export function fetchDiyPreview(token: string) {
+  return platformApi.get<DecoratedPageConfig | null>(`home_service/global_platform/diy/preview/${pathId(token)}`, {}, NO_NOTICE)
+}

@@ -47,7 +47,7 @@ async function openMicro(query: Record<string, string> = { page_key: 'service-in
     seen(): string {
       if (navigations.some((navigation) => navigation.url === `/${LOGIN}`)) return 'login'
       if (wrapper.find('.micro-page__loading').exists()) return 'loading'
-      const state = wrapper.find('.micro-page__state-title')
+      const state = wrapper.find('.page-state__title')
       if (state.exists()) return state.text()
       return String(wrapper.findComponent(Renderer).props('config').title)
     },
@@ -104,7 +104,7 @@ describe('micro page: the load', () => {
     http.once('GET', VERSION, served({ mode: 'diy', version: 3 }))
     http.once('GET', `${MICRO_API}/service-intro`, served({ mode: 'offline', message: '活动已结束，感谢关注' }))
     const micro = await openMicro()
-    expect(micro.wrapper.find('.micro-page__state-message').text()).toBe('活动已结束，感谢关注')
+    expect(micro.wrapper.find('.page-state__message').text()).toBe('活动已结束，感谢关注')
     expect(getStorageSync(KEY)).toBe('')
   })
 
@@ -180,7 +180,7 @@ describe('micro page: the screen and sharing', () => {
     http.once('GET', `${MICRO_API}/service-intro`, refused)
     const { wrapper } = await openMicro()
     expect(wrapper.findComponent(PlatformPageTitlebar).props()).toMatchObject({ title: '澜鹊通', backgroundColor: '#FFFFFF', fixed: false, height: 88 })
-    expect(wrapper.find('.micro-page__state-message').text()).toBe('请稍后再试')
+    expect(wrapper.find('.page-state__message').text()).toBe('请稍后再试')
   })
 
   it.each<[string, DecoratedPageConfig, string, string]>([
