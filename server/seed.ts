@@ -15,6 +15,9 @@ export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'dis
 
 export interface SeedProfile {
   status: ProfileStatus
+  /** Publisher side: order refreshes and tops left to spend. */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface SeedMember {
@@ -110,7 +113,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved' },
-        publisher: { status: 'approved' },
+        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved' } },
       { mobile: '13800000003', password, nickname: '新会员' },
