@@ -7,7 +7,7 @@
  * - assignments: one per technician on the order (status, role, incomes);
  * - settlements: one per technician paid for the order (status and texts);
  * - logs, attachments and sign-offs: what the service steps recorded;
- * - evaluations: what one side said of the other after the order.
+ * - evaluations and publisher ratings: what one side said of the other after the order.
  * A technician sees an order of the pool or one they hold an assignment on;
  * `technicianView` and `technicianRow` are the order as that member reads it.
  * The publisher reads their own orders through `publisherRow`,
@@ -157,6 +157,8 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
   const attachments: Attachment[] = []
   const signOffs: SignOff[] = []
   const evaluations: Evaluation[] = []
+  /** The publisher's ratings of the technicians on its orders (about "technician"). */
+  const publisherRatings: Evaluation[] = []
 
   /** Adds the seed's records of one order to a table, each with its id, the order and its member. */
   function addRecords<R extends { id: number }>(table: R[], entries: ReadonlyArray<Fields & { mobile: string }> | undefined, ref: string): void {
@@ -202,7 +204,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     for (const { technician, ...evaluation } of seed.publisherEvaluations ?? []) {
       const targetId = typeof technician === 'number' ? technician : directory.idByMobile(technician)
       if (publisherId === null || targetId === undefined) continue
-      evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: ref, memberId: publisherId, about: 'technician', targetId })
+      publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: ref, memberId: publisherId, about: 'technician', targetId })
     }
   }
 
@@ -232,6 +234,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     attachments,
     signOffs,
     evaluations,
+    publisherRatings,
 
     /** The order a request addresses by its id's digits or by "site_{id}"; anything else finds none. */
     find(id: string): BookOrder | undefined {
@@ -293,7 +296,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       }
     },
 
-    /** Evaluations of the order, oldest first. */
+    /** The technicians' evaluations of the order's publisher, oldest first (the publisher's own are `publisherRatings`). */
     evaluationsOf(order: BookOrder): Evaluation[] {
       return evaluations.filter((evaluation) => evaluation.orderRef === order.ref)
     },
@@ -377,10 +380,9 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
             ...structuredClone(assignment.payee ?? {}),
           }
         }),
-        evaluates: evaluations
+        evaluates: [...evaluations, ...publisherRatings]
           .filter((evaluation) => evaluation.orderRef === order.ref)
           .map((evaluation) => ({
-            id: evaluation.id,
             evaluator_type: evaluation.about === 'technician' ? 'publisher' : 'technician',
             target_type: evaluation.about,
             target_id: evaluation.about === 'technician' ? evaluation.targetId : order.publisherMemberId,
@@ -462,9 +464,9 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       if (!ENDED_FOR_PUBLISHER.includes(String(order.fields.status))) return 'not_finished'
       const assignment = crewOf(order).find((candidate) => candidate.id === orderTechnicianId)
       if (!assignment || order.publisherMemberId === null) return 'unknown_technician'
-      const done = evaluations.some((entry) => entry.orderRef === order.ref && entry.about === 'technician' && entry.targetId === assignment.memberId)
+      const done = publisherRatings.some((entry) => entry.orderRef === order.ref && entry.targetId === assignment.memberId)
       if (done) return 'already_evaluated'
-      evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: order.ref, memberId: order.publisherMemberId, about: 'technician', targetId: assignment.memberId, create_time: now })
+      publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: order.ref, memberId: order.publisherMemberId, about: 'technician', targetId: assignment.memberId, create_time: now })
       return 'recorded'
     },
 

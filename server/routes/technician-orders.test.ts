@@ -60,16 +60,15 @@ describe('technician order endpoints', () => {
 
   it('records an evaluation once, only on a received settlement', async () => {
     const order = server.store.orders.find('1033')!
-    const ofPublisher = () => server.store.orders.evaluationsOf(order).filter((entry) => entry.about === 'publisher')
 
     expect(await as('13800000002', '1031/evaluate', { score: 5, tags: [], content: '' })).toMatchObject({ code: 0, msg: '订单结算完成后才能评价' })
     expect(await as('13800000002', '1033/evaluate', { score: 0, tags: [], content: '' })).toMatchObject({ code: 0, msg: '请选择1到5星评分' })
     expect(await as('13800000001', '1033/evaluate', { score: 5 })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(ofPublisher()).toEqual([])
+    expect(server.store.orders.evaluationsOf(order)).toEqual([])
 
     expect(await as('13800000002', '1033/evaluate', { score: '4', tags: ['结算及时', 7], content: ' 好 ' })).toMatchObject({ code: 1 })
     expect(await as('13800000002', '1033/evaluate', { score: 3, tags: [], content: '' })).toMatchObject({ code: 0, msg: '该订单已评价' })
-    expect(ofPublisher()).toMatchObject([{ memberId: 2, about: 'publisher', score: 4, tags: ['结算及时'], content: ' 好 ' }])
+    expect(server.store.orders.evaluationsOf(order)).toMatchObject([{ memberId: 2, about: 'publisher', score: 4, tags: ['结算及时'], content: ' 好 ' }])
   })
 
   it('serves the demo pictures the orders refer to', async () => {
