@@ -267,7 +267,7 @@ describe('publisher order list: pay-out sheet', () => {
     const held = http.deferred()
     http.once('POST', `${ORDERS}/1055/confirm_pay`, held.reply)
     const wrapper = await openSheet()
-    const confirm = () => wrapper.find('.payout-sheet__confirm').trigger('click')
+    const confirm = () => wrapper.find('.payout-sheet .order-sheet__confirm').trigger('click')
 
     await confirm()
     await wrapper.find('.payout-sheet__voucher').trigger('click')
@@ -302,7 +302,7 @@ describe('publisher order list: pay-out sheet', () => {
     const wrapper = await openSheet()
     await wrapper.find('.payout-sheet__voucher').trigger('click')
     await flushPromises()
-    await wrapper.find('.payout-sheet__confirm').trigger('click')
+    await wrapper.find('.payout-sheet .order-sheet__confirm').trigger('click')
     await flushPromises()
     expect(http.requestsTo('confirm_pay')[0]!.body).toMatchObject({ remark: '已转账，订单号：GT1055' })
     expect(wrapper.find('.payout-sheet').exists()).toBe(true)
@@ -326,7 +326,7 @@ describe('publisher order list: quick evaluation', () => {
     const wrapper = await openList(rows(ended))
     expect(actionsOf(wrapper, 0)).toEqual(['好评', '详情'])
     await tapAction(wrapper, 0, 'evaluate')
-    expect(wrapper.find('.evaluate-sheet__title').text()).toBe('评价 孙师傅')
+    expect(wrapper.find('.evaluate-sheet .order-sheet__title').text()).toBe('评价 孙师傅')
     expect(wrapper.findAll('.evaluate-sheet__star--on')).toHaveLength(5)
 
     await wrapper.findAll('.evaluate-sheet__star')[3]!.trigger('click')
@@ -335,8 +335,8 @@ describe('publisher order list: quick evaluation', () => {
     await tag('服务专业').trigger('click')
     await tag('准时到达').trigger('click')
     await wrapper.find('.evaluate-sheet__content').setValue(' 很好 ')
-    await wrapper.find('.evaluate-sheet__submit').trigger('click')
-    await wrapper.find('.evaluate-sheet__submit').trigger('click')
+    await wrapper.find('.evaluate-sheet .order-sheet__confirm').trigger('click')
+    await wrapper.find('.evaluate-sheet .order-sheet__confirm').trigger('click')
     expect(http.requestsTo('evaluate_technician').map((request) => request.body)).toEqual([
       { order_technician_id: 32, score: 4, tags: ['值得推荐', '准时到达'], content: ' 很好 ' },
     ])
@@ -355,7 +355,7 @@ describe('publisher order list: quick evaluation', () => {
     expect(wrapper.find('.evaluate-sheet').exists()).toBe(false)
 
     await tapAction(wrapper, 0, 'evaluate')
-    await wrapper.find('.evaluate-sheet__cancel').trigger('click')
+    await wrapper.find('.evaluate-sheet .order-sheet__cancel').trigger('click')
     expect(wrapper.find('.evaluate-sheet').exists()).toBe(false)
     expect(http.requestsTo('evaluate_technician')).toEqual([])
   })
