@@ -9,7 +9,7 @@ const browserGlobalsOutsidePlatform = ['window', 'document', 'localStorage', 'se
 )
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-artifacts/'] },
+  { ignores: ['dist/', 'node_modules/', 'coverage/', '.e2e-artifacts/', 'bench/.out/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/essential'],

@@ -224,3 +224,17 @@ export function raisePush(page: Page, kind: ScriptedPushKind, message: unknown):
     { event: kind, payload: message },
   )
 }
+
+/** The five admin-session keys of a signed-in administrator, for `open({ storage })` (a fresh server session). */
+export function adminSessionStorage(store: StandInStore, username: string): Record<string, unknown> {
+  const administrator = store.administrators.find((candidate) => candidate.username === username)
+  if (!administrator) throw new Error(`no administrator ${username} in the seed`)
+  const siteId = administrator.siteId
+  return {
+    home_service_mobile_admin_token: store.openAdminSession(administrator),
+    home_service_mobile_admin_site_id: siteId,
+    home_service_mobile_admin_user: { uid: administrator.id, username: administrator.username, real_name: administrator.realName },
+    home_service_mobile_admin_scope: administrator.managementScope,
+    home_service_mobile_admin_sites: siteId ? [{ site_id: siteId }] : [],
+  }
+}

@@ -20,7 +20,9 @@ describe('publisher order list', () => {
   it('shows the seed\'s orders, newest first, and confirms a customer balance from the 待处理 tab', async () => {
     const { page, list } = await openList()
     expect(await list.locator('.publisher-order-card').count()).toBe(20)
-    expect(await list.locator('.publisher-order-card__title').first().textContent()).toBe('全屋整理（待付服务费）')
+    const publisher = app.store.memberByMobile('13800000001')!
+    const [newest] = app.store.orders.publisherList(publisher.id, 'all', { refreshCount: 2, topCount: 0 }, Math.floor(Date.now() / 1000))
+    expect(await list.locator('.publisher-order-card__title').first().textContent()).toBe(newest!.service_title)
     await list.getByText('待支付服务费', { exact: true }).first().waitFor()
 
     await list.getByRole('button', { name: '待处理' }).click()

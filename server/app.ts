@@ -23,6 +23,13 @@ export interface StandInAppOptions {
   idleTimeoutMs?: number
 }
 
+/** Built files whose names carry a content hash never change; anything else (index.html) is checked every time. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(?:\.(?:br|gz))?$/
+
+export function cacheControlOf(path: string): string {
+  return HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
 const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
 
 const FRAMEWORK_ERROR_MESSAGES: Record<string, string> = {
@@ -86,7 +93,13 @@ export async function buildStandInApp(options: StandInAppOptions): Promise<Fasti
   for (const family of endpointFamilies) family(app, options.store)
 
   if (existsSync(join(options.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: options.distDir, prefix: '/' })
+    await app.register(fastifyStatic, {
+      root: options.distDir,
+      prefix: '/',
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('cache-control', cacheControlOf(path)),
+    })
   }
   return app
 }

@@ -1,8 +1,8 @@
 /**
  * The decorated pages the platform operator configured: the four host pages
- * (the same for every member), the micro pages under their own keys and the
- * drafts behind preview codes.
- * Tests change a page's mode or version to play an operator's edit.
+ * (the same for every member), the micro pages under their own keys, the
+ * drafts behind preview codes and each role's bottom navigation. Tests change
+ * a page's or a navigation's mode or version to play an operator's edit.
  */
 
 /** A page as the configuration service keeps it; the members besides the three are free. */
@@ -15,6 +15,16 @@ export interface DecoratedPageRecord {
   [field: string]: unknown
 }
 
+export type NavRole = 'technician' | 'publisher'
+
+/** A role's bottom navigation; without `items` the app keeps the theme's bar. */
+export interface BottomNavRecord {
+  mode: string
+  version: number
+  items?: Array<Record<string, unknown>>
+  style?: Record<string, unknown>
+}
+
 /** An unpublished page an operator is previewing, under the token of its preview code. */
 export interface DecoratedPreviewRecord {
   token: string
@@ -24,8 +34,12 @@ export interface DecoratedPreviewRecord {
 export interface DecoratedPagesSeed {
   hostPages: DecoratedPageRecord[]
   microPages: DecoratedPageRecord[]
+  /** Per role; a role without one answers {mode "system", version 0}. */
+  bottomNavs?: Partial<Record<NavRole, BottomNavRecord>>
   previews?: DecoratedPreviewRecord[]
 }
+
+const NO_BOTTOM_NAV: BottomNavRecord = { mode: 'system', version: 0 }
 
 /** Who may see a micro page: anyone, only after a sign-in, or not with this role and these profiles. */
 export type MicroPageAccess = 'open' | 'sign-in' | 'forbidden'
@@ -43,6 +57,7 @@ export type DecoratedPageBook = ReturnType<typeof createDecoratedPageBook>
 export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: [], microPages: [] }) {
   const hostPages = new Map(seed.hostPages.map((page) => [page.page_key, structuredClone(page)]))
   const microPages = new Map(seed.microPages.map((page) => [page.page_key, structuredClone(page)]))
+  const bottomNavs = new Map(Object.entries(seed.bottomNavs ?? {}).map(([role, nav]) => [role, structuredClone(nav)]))
   const previews = new Map((seed.previews ?? []).map((preview) => [preview.token, structuredClone(preview.page)]))
 
   return {
@@ -65,6 +80,14 @@ export function createDecoratedPageBook(seed: DecoratedPagesSeed = { hostPages: 
       const page = hostPages.get(pageKey) ?? microPages.get(pageKey)
       if (!page) throw new Error(`no decorated page ${pageKey}`)
       Object.assign(page, changes)
+    },
+    /** A role's bottom navigation, a copy; {mode "system", version 0} for any other role or none configured. */
+    bottomNav(role: string): BottomNavRecord {
+      return structuredClone(bottomNavs.get(role) ?? NO_BOTTOM_NAV)
+    },
+    /** An operator's edit of a role's bottom navigation. */
+    changeBottomNav(role: NavRole, changes: Partial<BottomNavRecord>): void {
+      bottomNavs.set(role, { ...(bottomNavs.get(role) ?? NO_BOTTOM_NAV), ...structuredClone(changes) })
     },
   }
 }

@@ -1,10 +1,11 @@
 /**
  * The demo world's decorated pages: the four host pages in "diy", four
  * micro pages and two drafts behind preview codes, together holding every
- * widget kind. Pictures are small
+ * widget kind, and the technician's bottom navigation (the publisher keeps
+ * the theme's). Pictures are small
  * generated images served by the stand-in (`demoMedia`).
  */
-import type { DecoratedPageRecord, DecoratedPagesSeed } from './decorated-pages'
+import type { BottomNavRecord, DecoratedPageRecord, DecoratedPagesSeed } from './decorated-pages'
 
 const PAGES = '/addon/home_service/global_technician/pages'
 export const DIY_MEDIA_PATH = '/api/home_service/global_platform/diy/media'
@@ -286,6 +287,39 @@ function springCampaign(): SeedPage {
   }
 }
 
+/** The technician's bar in "diy": no pictures, so the app draws its shapes; the order hall is known by its route. */
+function technicianBottomNav(): BottomNavRecord {
+  const navItem = (id: string, key: string, title: string, route: string) => ({
+    id,
+    key,
+    title,
+    url: '',
+    link: link(route),
+    icon: '',
+    active_icon: '',
+    visibility: { client: 'all' },
+  })
+  return {
+    mode: 'diy',
+    version: 2,
+    items: [
+      navItem('nav-home', 'home', '首页', 'index'),
+      navItem('nav-hall', 'hall', '接单大厅', 'order/pool'),
+      navItem('nav-schedule', 'schedule', '日程', 'calendar/index'),
+      navItem('nav-message', 'message', '消息', 'message/index'),
+      navItem('nav-mine', 'mine', '我的', 'profile/index'),
+    ],
+    style: {
+      background_color: '#FFFFFF',
+      text_color: '#667085',
+      active_text_color: '#2F7BFF',
+      active_background_color: '#EAF2FF',
+      text_size: 22,
+      icon_size: 44,
+    },
+  }
+}
+
 /** A widget shown only on one client, or under a client condition. */
 function onlyWhere(id: string, visibility: { client?: string; condition?: string }, shown: ReturnType<typeof widget>) {
   return { ...shown, id, visibility: { client: 'all', condition: 'always', ...visibility } }
@@ -340,6 +374,7 @@ export function demoDecoratedPages(): DecoratedPagesSeed {
   return {
     hostPages: [technicianHome(), technicianMine(), publisherHome(), publisherMine()].map(numbered),
     microPages: [serviceIntro(), memberBenefits(), publisherDeals(), springCampaign()].map(numbered),
+    bottomNavs: { technician: technicianBottomNav(), publisher: { mode: 'system', version: 0 } },
     previews: [
       { token: 'demo-technician-home', page: numbered(technicianHomeDraft()) },
       { token: 'demo_weapp', page: numbered(publisherWeappDraft()) },

@@ -3,10 +3,13 @@
  * assignments, own orders and settlements of 13800000002 in every state, and
  * an accepted order of 13800000001, whose publisher profile published most of
  * them, and the orders only that publisher's side shows (crews of technicians
- * without an account here). Appointments and publication times are set from
- * `now` (one appointment in seconds, one in milliseconds, one as a dash date text).
+ * without an account here). Appointments are set from `now` (one in seconds,
+ * one in milliseconds, one as a dash date text), and so are the creation
+ * times; the sites' own orders follow from `seed-site-orders.ts`.
  */
+import { readFileSync } from 'node:fs'
 import type { Fields, SeedAssignment, SeedOrder } from './order-book'
+import { DEMO_SITE_TECHNICIAN_ID, demoSiteOrders } from './seed-site-orders'
 
 export const DEMO_TECHNICIAN = '13800000002'
 export const DEMO_PUBLISHER = '13800000001'
@@ -15,7 +18,7 @@ const MINUTE = 60
 const HOUR = 60 * MINUTE
 const DAY = 24 * HOUR
 
-/** Demo pictures the orders refer to, served under /uploads/ like uploaded files. */
+/** Demo pictures and the finish video the orders refer to, served under /uploads/ like uploaded files. */
 export function demoOrderMedia(): Record<string, { contentType: string; body: Buffer }> {
   const picture = (label: string, colour: string) =>
     Buffer.from(
@@ -34,8 +37,12 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
     'demo-finish-photo.svg': ['完工照片', '#3f6e8c'],
     'demo-signature.svg': ['客户签字', '#444444'],
   }
+  const video = readFileSync(new URL('./media/demo-finish-walkthrough.mp4', import.meta.url))
   return {
-    ...Object.fromEntries(Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }])),
+    ...Object.fromEntries(
+      Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }]),
+    ),
+    'demo-finish-walkthrough.mp4': { contentType: 'video/mp4', body: video },
     'demo-call-record.wav': { contentType: 'audio/wav', body: silentWave(2) },
   }
 }
@@ -190,7 +197,7 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
   })
   const receiptDue = now + 2 * DAY
 
-  return [
+  const orders: SeedOrder[] = [
     pool(1001, { reserve_time: tomorrow, service_title: '全屋整理收纳（完整流程）', ...fullWorkflow }),
     pool(1002, { reserve_time: (now + 80 * MINUTE) * 1000, service_title: '厨房整理', distance_text: '1.1km' }),
     pool(1003, {
@@ -248,6 +255,9 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
       siteForm: true,
       fields: orderFields(77, now - 2 * HOUR, {
         status: 'in_service',
+        site_id: 1,
+        order_status: 'in_service',
+        site_crew: [DEMO_SITE_TECHNICIAN_ID],
         pool_source: 'site_order',
         source_type: 'site_order',
         source_type_name: '分站订单',
@@ -333,6 +343,22 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
       assignments: [{ mobile: DEMO_PUBLISHER, status: 'accepted', incomes: { base: 240 } }],
     },
   ]
+  return [...orders.map((order) => withCreateTime(order, now)), ...demoSiteOrders(nowMs)]
+}
+
+/** An appointment kept in seconds, ms or as a dash date text, in seconds; undefined when unreadable. */
+function reserveSeconds(value: unknown): number | undefined {
+  const seconds = typeof value === 'string' ? Date.parse(value.replace(' ', 'T')) / 1000 : Number(value)
+  if (!Number.isFinite(seconds) || seconds <= 0) return undefined
+  return seconds > 9999999999 ? Math.floor(seconds / 1000) : seconds
+}
+
+/** A plausible creation time: an upcoming order was placed earlier today, a past one two days before its appointment. */
+function withCreateTime(order: SeedOrder, now: number): SeedOrder {
+  if (order.fields.create_time !== undefined) return order
+  const reserve = reserveSeconds(order.fields.reserve_time) ?? now
+  const created = reserve > now ? now - ((order.id % 9) + 1) * 37 * MINUTE : reserve - 2 * DAY
+  return { ...order, fields: { ...order.fields, create_time: created } }
 }
 
 // --- the publisher's side of the demo orders ---
@@ -348,32 +374,15 @@ const OUTSIDERS = {
 
 const WECHAT_PAYEE: Fields = { payee_type_name: '微信', payee_account: '演示师傅', payee_qrcode: upload('demo-wechat-qrcode.svg') }
 
-/** How long before `now` each order of 13800000001 was published. */
+/** How long before `now` the orders only the publisher's side shows were published. */
 const PUBLISHED_AGO: Readonly<Record<number, number>> = {
-  1001: 11 * HOUR,
-  1002: 10 * HOUR,
-  1003: 9 * HOUR,
-  1004: 8 * HOUR,
-  1005: 7 * HOUR,
-  1010: DAY,
-  1011: DAY + HOUR,
-  1020: 2 * DAY,
-  1021: 2 * DAY + HOUR,
-  1022: 2 * DAY + 2 * HOUR,
-  1023: 2 * DAY + 3 * HOUR,
-  1030: 5 * DAY,
-  1031: 5 * DAY + HOUR,
-  1032: 5 * DAY + 2 * HOUR,
-  1033: 5 * DAY + 3 * HOUR,
-  1034: 5 * DAY + 4 * HOUR,
-  1040: DAY + 5 * HOUR,
-  1050: 10 * MINUTE,
-  1051: 40 * MINUTE,
+  1050: 3 * HOUR,
+  1051: 4 * HOUR,
   1052: 6 * DAY,
   1053: 2 * DAY + 4 * HOUR,
   1054: 4 * DAY,
   1055: 3 * DAY,
-  1056: 3 * HOUR,
+  1056: 5 * HOUR,
 }
 
 /** Orders of 13800000001 that only its publisher side shows: every state the list tells apart. */
@@ -381,7 +390,7 @@ function publisherOnlyOrders(now: number): SeedOrder[] {
   const published = (id: number, status: string, reserveTime: number, fields: Fields, extra: Partial<SeedOrder> = {}): SeedOrder => ({
     id,
     publisherMobile: DEMO_PUBLISHER,
-    fields: orderFields(id, reserveTime, { status, ...fields }),
+    fields: orderFields(id, reserveTime, { status, create_time: now - (PUBLISHED_AGO[id] ?? 0), ...fields }),
     ...extra,
   })
   const crew = (outsider: { id: number; name: string }, status: string, extra: Partial<SeedAssignment> = {}): SeedAssignment => ({
@@ -466,12 +475,12 @@ function publisherOnlyOrders(now: number): SeedOrder[] {
 
 /**
  * What the publisher's side adds to the orders it shares with the technicians:
- * publication times, a second technician on #1033 (rated by the publisher,
+ * a second technician on #1033 (rated by the publisher,
  * while 13800000002 is not yet) and the collection account of #1030's technician.
  */
 function withPublisherSide(orders: SeedOrder[], now: number): SeedOrder[] {
   for (const order of orders) {
-    if (order.publisherMobile === DEMO_PUBLISHER && PUBLISHED_AGO[order.id] !== undefined) order.fields.create_time = now - PUBLISHED_AGO[order.id]!
+    if (order.siteForm) continue
     if (order.id === 1030) order.assignments![0]!.payee = WECHAT_PAYEE
     if (order.id === 1033) {
       Object.assign(order.fields, { worker_count: 2, member_count: 1 })

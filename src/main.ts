@@ -5,7 +5,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig } from './app-config'
-import ConsentDialog from './components/consent-dialog.vue'
 import { routeDefinitions } from './page-components'
 import { startBridge } from './platform/bridge'
 import { startRuntime } from './platform/runtime'
@@ -13,9 +12,13 @@ import { routeTable } from './routes'
 import { needsFirstRunConsent } from './services/first-run-consent'
 import './styles/base.css'
 
-/** Resolves once the consent is accepted (at once when it is not due); leaving the app never resolves. */
-function firstRunConsent(): Promise<void> {
-  if (!needsFirstRunConsent()) return Promise.resolve()
+/**
+ * Resolves once the consent is accepted (at once when it is not due); leaving
+ * the app never resolves. The dialog's code loads only when it is due.
+ */
+async function firstRunConsent(): Promise<void> {
+  if (!needsFirstRunConsent()) return
+  const { default: ConsentDialog } = await import('./components/consent-dialog.vue')
   return new Promise((resolve) => {
     const container = document.body.appendChild(document.createElement('div'))
     const dialog = createApp(ConsentDialog, {

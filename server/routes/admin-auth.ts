@@ -4,7 +4,7 @@
  * SMS-code request, and the sign-out that ends the session.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
-import { tokenOf } from '../auth'
+import { signedInAdministrator, tokenOf } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { ManagementScope } from '../seed'
@@ -89,6 +89,7 @@ export function adminAuthRoutes(app: FastifyInstance, store: StandInStore): void
   })
 
   app.put('/adminapi/auth/logout', { config: { auth: 'admin' } }, (request) => {
+    store.record('admin/logout', { administratorId: signedInAdministrator(request).id, method: 'PUT' })
     store.closeAdminSession(tokenOf(request))
     return ok(null, '已退出登录')
   })

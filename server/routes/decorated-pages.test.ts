@@ -33,7 +33,6 @@ describe('decorated pages of the stand-in', () => {
 
   it('answers versions to anyone and host pages to members, recording what it got', async () => {
     expect(await get('version?page_key=technician_home&role=technician&client=app')).toMatchObject({ code: 1, data: { mode: 'diy', version: 1 } })
-    expect(await get('version?client=app')).toMatchObject({ data: { technician_bottom_nav: { mode: 'system', version: 0 }, publisher_bottom_nav: { mode: 'system', version: 0 } } })
     expect(await get('page?page_key=publisher_home&role=publisher&client=app')).toMatchObject({ code: 401 })
     expect(await get('page?page_key=publisher_home&role=publisher&client=app', '13800000001')).toMatchObject({ code: 1, data: { page_key: 'publisher_home', mode: 'diy' } })
     expect(await get('page?page_key=unknown&role=publisher&client=app', '13800000001')).toMatchObject({ code: 1, data: { mode: 'system', version: 0 } })
@@ -74,6 +73,29 @@ describe('decorated pages of the stand-in', () => {
     server.store.decoratedPages.changePage('technician_home', { mode: 'system' })
     expect(await get('version?page_key=service-intro&client=app&role=all')).toMatchObject({ data: { mode: 'diy', version: 2 } })
     expect(await get('version?page_key=technician_home&client=app&role=technician')).toMatchObject({ data: { mode: 'system', version: 1 } })
+  })
+
+  it('answers each role\'s bottom navigation to members, its version with the client alone, and follows an edit', async () => {
+    expect(await get('nav?role=technician&client=app')).toMatchObject({ code: 401 })
+    const technician = await get('nav?role=technician&client=app', '13800000001')
+    expect(technician.data).toMatchObject({ mode: 'diy', version: 2, style: { active_text_color: expect.any(String) } })
+    const items = technician.data!.items as Array<{ title: string; icon: string; link: { url: string } }>
+    expect(items.map((item) => item.title)).toEqual(['首页', '接单大厅', '日程', '消息', '我的'])
+    expect(items[1]!.link.url).toBe('/addon/home_service/global_technician/pages/order/pool')
+    expect(items.every((item) => item.icon === '')).toBe(true)
+    expect((await get('nav?role=publisher&client=app', '13800000002')).data).toEqual({ mode: 'system', version: 0 })
+    expect(server.store.receivedOf('diy/nav').slice(-2).map((entry) => entry.query)).toEqual([
+      { role: 'technician', client: 'app' },
+      { role: 'publisher', client: 'app' },
+    ])
+
+    expect((await get('version?client=app')).data).toEqual({
+      technician_bottom_nav: { mode: 'diy', version: 2 },
+      publisher_bottom_nav: { mode: 'system', version: 0 },
+    })
+    server.store.decoratedPages.changeBottomNav('technician', { version: 3 })
+    expect((await get('version?client=app')).data).toMatchObject({ technician_bottom_nav: { mode: 'diy', version: 3 } })
+    expect(server.store.receivedOf('diy/version').at(-1)!.query).toEqual({ client: 'app' })
   })
 
   it('answers preview drafts to members, whatever their mode, recording the token', async () => {

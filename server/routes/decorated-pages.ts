@@ -1,8 +1,8 @@
 /**
  * The decorated-page configuration service: versions (public), the host
- * pages (members), the micro pages (public, some behind a sign-in or a role),
- * the drafts behind preview codes (members) and the demo pictures. Each
- * records what it received.
+ * pages and the bottom navigations (members), the micro pages (public, some
+ * behind a sign-in or a role), the drafts behind preview codes (members) and
+ * the demo pictures. Each records what it received.
  */
 import type { FastifyInstance } from 'fastify'
 import { callingMember, SESSION_EXPIRED_MESSAGE } from '../auth'
@@ -53,7 +53,11 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
     received('diy/version', member, request.query)
     const { page_key: pageKey, role } = request.query
     if (!pageKey) {
-      return ok({ technician_bottom_nav: { mode: 'system', version: 0 }, publisher_bottom_nav: { mode: 'system', version: 0 } })
+      const versionOf = (navRole: string) => {
+        const nav = pages.bottomNav(navRole)
+        return { mode: nav.mode, version: nav.version }
+      }
+      return ok({ technician_bottom_nav: versionOf('technician'), publisher_bottom_nav: versionOf('publisher') })
     }
     const micro = pages.microPage(pageKey)
     const page = micro ? microPageFor(micro, caller(member, role)) : pages.hostPage(pageKey)
@@ -64,6 +68,11 @@ export function decoratedPageRoutes(app: FastifyInstance, store: StandInStore): 
     received('diy/page', request.member, request.query)
     const pageKey = request.query.page_key ?? ''
     return ok(pages.hostPage(pageKey) ?? { page_key: pageKey, mode: 'system', version: 0 })
+  })
+
+  app.get<{ Querystring: DiyQuery }>(`${BASE}/nav`, MEMBER, (request) => {
+    received('diy/nav', request.member, request.query)
+    return ok(pages.bottomNav(request.query.role ?? ''))
   })
 
   app.get<{ Params: { page_key: string }; Querystring: DiyQuery }>(`${BASE}/micro/:page_key`, (request) => {

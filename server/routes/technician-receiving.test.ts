@@ -40,6 +40,14 @@ describe('the receiving switch', () => {
     expect(store.receivedOf('global_technician/receiving')).toEqual([{ memberId: store.memberByMobile(mobile)!.id, method: 'PUT', body }])
   })
 
+  it('is what the technician profile reads back', async () => {
+    const token = store.openMemberSession(store.memberByMobile('13800000002')!)
+    const profile = async () => (await app.inject({ url: '/api/home_service/global_technician/profile', headers: { token } })).json().data
+    expect(await profile()).toMatchObject({ is_receiving: 0 })
+    await put('13800000002', { is_receiving: 1 })
+    expect(await profile()).toMatchObject({ is_receiving: 1 })
+  })
+
   it('needs a session', async () => {
     expect((await app.inject({ method: 'PUT', url: RECEIVING, payload: { is_receiving: 1 } })).json()).toMatchObject({ code: 401 })
   })

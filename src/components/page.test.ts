@@ -34,6 +34,9 @@ const newerPage: DecoratedPageConfig = {
   components: [{ id: 'w1', component_name: 'GlobalNotice' }],
 }
 
+/** The frame's own requests (each names its page); the bottom navigation asks on its own. */
+const frameRequests = () => http.requests.filter((request) => 'page_key' in request.query)
+
 const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const refused: ScriptedReply = { envelope: { code: 0, msg: '服务繁忙', data: null } }
 const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
@@ -98,8 +101,8 @@ describe('page frame: the load', () => {
 
     expect(modes).toEqual(expectedModes)
     expect(getStorageSync(KEY)).toEqual({ kept: cachedEntry, page: { saved_at: NOW, value: newerPage }, none: '' }[stored])
-    expect(http.requests.map((request) => request.pathname.replace('/api/', ''))).toEqual(requested)
-    for (const request of http.requests) expect(request.query).toEqual({ page_key: 'technician_home', role: 'technician', client: 'app' })
+    expect(frameRequests().map((request) => request.pathname.replace('/api/', ''))).toEqual(requested)
+    for (const request of frameRequests()) expect(request.query).toEqual({ page_key: 'technician_home', role: 'technician', client: 'app' })
     expect(frame.attributes('data-mode')).toBe(expectedModes[expectedModes.length - 1])
     expect(frame.findComponent(Renderer).exists()).toBe(expectedModes[expectedModes.length - 1] === 'diy')
     expect(ui.toasts).toEqual([])
@@ -117,7 +120,7 @@ describe('page frame: the load', () => {
     await flushPromises()
 
     expect(modes).toEqual(['diy'])
-    expect(http.requests.map((request) => request.query.role)).toEqual(['technician', 'publisher'])
+    expect(frameRequests().map((request) => request.query.role)).toEqual(['technician', 'publisher'])
     expect(frame.findComponent(Renderer).props('config')).toMatchObject({ page_key: 'publisher_home' })
     expect(getStorageSync(KEY)).toBe('')
     expect(getStorageSync('globalPlatformDiyRuntimeV1:page:app:technician_home:publisher')).toMatchObject({ saved_at: NOW })
@@ -134,7 +137,7 @@ describe('page frame: the load', () => {
     await flushPromises()
 
     expect(modes).toEqual(['diy'])
-    expect(http.requests[1]!.query).toEqual({ page_key: 'technician_home', role: '', client: 'app' })
+    expect(frameRequests()[1]!.query).toEqual({ page_key: 'technician_home', role: '', client: 'app' })
     expect(getStorageSync('globalPlatformDiyRuntimeV1:page:app:technician_home:all')).toEqual({ saved_at: NOW, value: newerPage })
   })
 

@@ -76,6 +76,11 @@ export function setDeviceProfile(profile: Partial<SystemInfo>): void {
   profileOverride = { ...profile }
 }
 
+/** Test kit: the facts set by `setDeviceProfile`. */
+export function deviceProfile(): Partial<SystemInfo> {
+  return { ...profileOverride }
+}
+
 function browserSystemInfo(): SystemInfo {
   const platform = buildSettings.devicePlatform
   const screenWidth = typeof window === 'undefined' ? 375 : window.innerWidth
@@ -108,6 +113,22 @@ export function getSystemInfoSync(): SystemInfo {
 /** The system name in lower case: "android", "ios", ... */
 export function systemPlatform(): string {
   return String(getSystemInfoSync().platform || '').toLowerCase()
+}
+
+export interface WindowSize {
+  windowWidth: number
+  windowHeight: number
+}
+
+/** Calls `listener` with the new window size after every resize of the window; returns its stop function. */
+export function onWindowResize(listener: (size: WindowSize) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined
+  const handle = () => {
+    const { windowWidth, windowHeight } = getSystemInfoSync()
+    listener({ windowWidth, windowHeight })
+  }
+  window.addEventListener('resize', handle)
+  return () => window.removeEventListener('resize', handle)
 }
 
 /** Whether the app runs as the app (the browser build counts as inside the app unless set otherwise). */

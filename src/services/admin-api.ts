@@ -29,6 +29,12 @@ const ADMIN_SITE_ID_KEY = 'home_service_mobile_admin_site_id'
 const ADMIN_USER_KEY = 'home_service_mobile_admin_user'
 const ADMIN_SCOPE_KEY = 'home_service_mobile_admin_scope'
 const ADMIN_SITES_KEY = 'home_service_mobile_admin_sites'
+/**
+ * The administrator's last push-device binding (written by the console). It
+ * belongs to the session: a 401 that ends the session drops it too, so that
+ * the next sign-in binds the phone again at once.
+ */
+export const ADMIN_PUSH_BIND_CACHE_KEY = 'global_admin_app_push_bind_last'
 /** A site id under a key that this app never writes. */
 const WAP_SITE_ID_KEY = 'wap_site_id'
 
@@ -151,6 +157,7 @@ function judge<T>(response: HttpResponse, options: ApiRequestOptions, rules: Rep
   }
   if (rules.endSessionOn401 && isRecord(body) && body.code === 401) {
     clearAdminSession()
+    removeStorageSync(ADMIN_PUSH_BIND_CACHE_KEY)
     // the login page opens even over itself, but once for 401s that arrive together
     if (!isOpeningUnderWay(ADMIN_LOGIN_PAGE, true)) redirectTo({ url: ADMIN_LOGIN_PAGE }).catch(() => undefined)
     throw body

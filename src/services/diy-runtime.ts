@@ -7,6 +7,7 @@ import { now } from '@/platform/clock'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { systemPlatform } from '@/platform/system'
 import { isRecord } from './platform-api'
+import type { BottomNavItem } from './theme'
 
 /** The client the configuration service draws for; the app is always "app". */
 export type RuntimeClient = 'app' | 'weapp'
@@ -165,6 +166,25 @@ export interface DecoratedPageConfig {
 export interface DiyVersionInfo {
   mode?: string | null
   version?: number | string | null
+}
+
+/** How a bottom navigation is drawn; sizes in rpx. */
+export interface BottomNavStyle {
+  background_color?: string
+  text_color?: string
+  active_text_color?: string
+  active_background_color?: string
+  text_size?: number | string
+  icon_size?: number | string
+}
+
+/** A role's bottom navigation as the server configures it (the data of the navigation endpoint). */
+export interface BottomNavConfig {
+  items?: BottomNavItem[]
+  style?: BottomNavStyle
+  mode?: DiyMode | string
+  version?: number | string | null
+  [key: string]: unknown
 }
 
 /** The member's data a host page hands to the renderer; `ready` false keeps the loading skeleton. */

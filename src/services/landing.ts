@@ -30,6 +30,11 @@ export const APPLY_PAGES: Readonly<Record<WorkbenchSide, string>> = {
 export const PLATFORM_DASHBOARD = '/addon/home_service/admin/pages/platform/index'
 export const SITE_DASHBOARD = '/addon/home_service/admin/pages/index'
 
+/** The console home of the stored management scope: the platform or the site dashboard. */
+export function consoleHome(): string {
+  return getAdminScope() === 'platform' ? PLATFORM_DASHBOARD : SITE_DASHBOARD
+}
+
 /** Whether the member has a profile on that side; an absent side has none. */
 export function sideHasProfile(status: RoleStatus | null | undefined, side: WorkbenchSide): boolean {
   const record = status?.[side]
@@ -61,9 +66,7 @@ export interface LandingTarget {
 
 /** Where a visit with this role lands; `loginQuery` goes to the login page. */
 export function landingTarget(role: string, loginQuery: LandingQuery): LandingTarget {
-  if (role === 'admin' && getAdminToken()) {
-    return { url: getAdminScope() === 'platform' ? PLATFORM_DASHBOARD : SITE_DASHBOARD }
-  }
+  if (role === 'admin' && getAdminToken()) return { url: consoleHome() }
   if (getPlatformToken()) {
     const side: WorkbenchSide = role === 'publisher' ? 'publisher' : 'technician'
     return { url: ROLE_HOMES[side], side }

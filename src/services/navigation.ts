@@ -3,7 +3,7 @@ import { getCurrentPages, navigateTo, parsePageUrl, queuedTopPage, reLaunch, red
 import { showToast } from '@/platform/ui'
 import { routeTable } from '@/routes'
 import { platformOrigin } from './api-hosts'
-import { locateDevice, type DevicePosition } from './location'
+import type { DevicePosition } from './location'
 
 export type NavigateMode = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
@@ -157,6 +157,8 @@ export const LOCATE_FAILED_NOTICE = '请开启定位权限后重试'
 /** Fills a form from the device's position; every failure is the one notice. The first argument is ignored. */
 export async function pickCurrentLocation(_ignored: unknown, callback: (position: PickedLocation) => void): Promise<void> {
   try {
+    // Location code loads only when a form asks for the position, keeping it off the first screen.
+    const { locateDevice } = await import('./location')
     const position = await locateDevice({ highAccuracy: true })
     callback({ ...position, name: '当前位置', address: '' })
   } catch {

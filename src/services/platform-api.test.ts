@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
+import { stringify } from 'qs-esm'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
 import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
@@ -7,6 +8,7 @@ import {
   bindAppWechat,
   deleteAccount,
   encodeQuery,
+  type ApiParams,
   fetchAddressByLatLng,
   fetchRoleStatus,
   platformApi,
@@ -248,6 +250,20 @@ describe('platform client requests', () => {
       ['GET', expected, undefined],
       ['DELETE', expected, undefined],
     ])
+  })
+
+  it('encodes a query exactly as the bracket-form library does', () => {
+    const cases: ApiParams[] = [
+      { list: [{ id: 1, tags: ['a', null, 'b'] }, null, { id: undefined }], empty: [], none: {} },
+      { flag: true, off: false, zero: 0, negative: -1.5, big: 10n, missing: Number.NaN },
+      { "!'()*~-._": "!'()*~-._ /?#&=+,;:@$[]" },
+      { at: new Date(Date.UTC(2026, 0, 2, 3, 4, 5)), call: () => 1, deep: { a: { b: { c: '深' } } } },
+    ]
+    for (const params of cases) expect(encodeQuery(params)).toBe(stringify(params, { arrayFormat: 'indices', skipNulls: true }))
+  })
+
+  it('encodes a lone surrogate as U+FFFD instead of throwing', () => {
+    expect(encodeQuery({ text: 'a\uD800b' })).toBe('text=a%EF%BF%BDb')
   })
 
   it('POST and PUT send their parameters as the JSON body', async () => {

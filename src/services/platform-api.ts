@@ -4,7 +4,6 @@
  * multipart upload, judges the reply by its envelope, shows the standard
  * notices, and ends the member session on 401.
  */
-import qs from 'qs'
 import { request as httpRequest, uploadFile, type HttpHeaders, type HttpMethod } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { platformApiBaseSetting, withTrailingSlash } from './api-hosts'
@@ -37,9 +36,36 @@ export interface UploadFileDescription {
 export const DEFAULT_SUCCESS_MESSAGE = '操作成功'
 export const DEFAULT_ERROR_MESSAGE = '请求失败'
 
-/** GET and DELETE parameters: bracket form, lists by index, absent (undefined or null) members left out. */
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g
+
+/** Percent-encodes every character but the unreserved ones (RFC 3986); a lone surrogate becomes U+FFFD. */
+function encodeComponent(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD')).replace(
+    /[!'()*]/g,
+    (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`,
+  )
+}
+
+function appendQueryPairs(pairs: string[], key: string, value: unknown): void {
+  if (value === null || value === undefined || typeof value === 'function') return
+  if (value instanceof Date) {
+    appendQueryPairs(pairs, key, value.toISOString())
+  } else if (typeof value === 'object') {
+    const record = value as Record<string, unknown>
+    for (const member of Object.keys(record)) appendQueryPairs(pairs, `${key}[${member}]`, record[member])
+  } else {
+    pairs.push(`${encodeComponent(key)}=${encodeComponent(String(value))}`)
+  }
+}
+
+/**
+ * GET and DELETE parameters: bracket form (`a[b]`, encoded), lists by index,
+ * absent (undefined or null) members left out at every depth, dates as ISO text.
+ */
 export function encodeQuery(params: ApiParams): string {
-  return qs.stringify(params, { arrayFormat: 'indices', skipNulls: true })
+  const pairs: string[] = []
+  for (const key of Object.keys(params)) appendQueryPairs(pairs, key, params[key])
+  return pairs.join('&')
 }
 
 /** Joins a base and a path, with the encoded query after "?" only when there is one. */

@@ -2,7 +2,8 @@
  * Registers this phone for push messages, per side of the member's account,
  * so that the platform knows which push client belongs to whom; and removes
  * the registration before a logout. A registration is sent at most once per
- * 10 minutes for the same side and client id (the bind cache).
+ * 10 minutes for the same side and client id (the bind cache). The console's
+ * administrator binding reuses the client reads, the record and the throttle.
  */
 import { onBridgeReady } from '@/platform/bridge'
 import { now, sleep } from '@/platform/clock'
@@ -19,7 +20,7 @@ export type { PushDeviceRecord }
 export type PushSide = 'technician' | 'publisher'
 
 export interface PushBindCacheEntry {
-  /** side + ":" + client id */
+  /** Who was bound + ":" + client id: the side for a member, the administrator for the console. */
   cacheKey: string
   /** When the registration request was sent (ms). */
   time: number
@@ -108,7 +109,8 @@ function text(value: unknown): string {
   return value == null ? '' : String(value)
 }
 
-function deviceRecord(clientId: string, deviceToken: string): PushDeviceRecord {
+/** The device binding body for a clean client id and token, with the phone's facts ("" when unknown). */
+export function pushDeviceRecord(clientId: string, deviceToken: string): PushDeviceRecord {
   const system = systemInfo()
   return {
     client_id: clientId,
@@ -122,15 +124,30 @@ function deviceRecord(clientId: string, deviceToken: string): PushDeviceRecord {
   }
 }
 
-async function registerDevice(side: PushSide): Promise<void> {
+export interface CleanPushClient {
+  /** "" when the push client reported no usable id in its reads. */
+  clientId: string
+  deviceToken: string
+}
+
+/** The push client's id and token, cleaned, from up to four reads (`readPushClientInfo`). */
+export async function readCleanPushClient(): Promise<CleanPushClient> {
   const info = await readPushClientInfo()
-  const clientId = normalizePushClientId(clientIdOf(info))
+  return { clientId: normalizePushClientId(clientIdOf(info)), deviceToken: normalizePushClientId(info.token || info.deviceToken) }
+}
+
+/** Whether a stored binding covers this key at `time`: the same key, sent less than 600000 ms before. */
+export function bindingIsFresh(entry: Partial<PushBindCacheEntry> | undefined, cacheKey: string, time: number): boolean {
+  return entry?.cacheKey === cacheKey && time - (Number(entry.time) || 0) < PUSH_BIND_THROTTLE_MS
+}
+
+async function registerDevice(side: PushSide): Promise<void> {
+  const { clientId, deviceToken } = await readCleanPushClient()
   if (!clientId) return
   const cacheKey = `${side}:${clientId}`
   const startedAt = now()
-  const cached = readBindCache()[side]
-  if (cached?.cacheKey === cacheKey && startedAt - (Number(cached.time) || 0) < PUSH_BIND_THROTTLE_MS) return
-  const record = deviceRecord(clientId, normalizePushClientId(info.token || info.deviceToken))
+  if (bindingIsFresh(readBindCache()[side], cacheKey, startedAt)) return
+  const record = pushDeviceRecord(clientId, deviceToken)
   await (side === 'publisher' ? registerPublisherDevice(record) : registerTechnicianDevice(record))
   // read again: the other side may have stored its entry while this request ran
   writeBindCache({ ...readBindCache(), [side]: { cacheKey, time: startedAt } })
@@ -145,12 +162,17 @@ export function bindPushDevice(side: string): void {
   })
 }
 
+/** The client id as the push client knows it right now, read once and uncleaned; "" without a push module. */
+export function currentPushClientId(): string {
+  const push = pushModule()
+  const info = push ? readSyncClientInfo(push) : {}
+  return info.clientid || info.client_id || ''
+}
+
 /** Removes the side's registration; the side's cache entry is dropped whatever the server answers. */
 export function unbindPushDevice(side: string): ReturnType<typeof removeTechnicianDevice> {
   const target = pushSide(side)
-  const push = pushModule()
-  const info = push ? readSyncClientInfo(push) : {}
-  const clientId = info.clientid || info.client_id || ''
+  const clientId = currentPushClientId()
   const removal = target === 'publisher' ? removePublisherDevice({ client_id: clientId }) : removeTechnicianDevice({ client_id: clientId })
   const forget = () => {
     const cache = readBindCache()

@@ -122,21 +122,31 @@ describe('loadThemeConfig', () => {
     await expect(loading).resolves.toBe(inUse)
   })
 
-  it('lets the last answer win when two loads race, counting both', async () => {
-    const first = http.deferred()
-    const second = http.deferred()
-    const answers = [first, second]
-    http.on('GET', THEME_PATH, () => answers.shift()!.reply())
-    const version = themeVersion()
+  it.each<[string, ScriptedReply, string]>([
+    ['an answer', served({ publisher: { primary_color: '#606060' } }), '#606060'],
+    ['a failure', { envelope: { code: 0, msg: '主题不可用', data: null } }, '#505050'],
+  ])('shares one request among callers that arrive while it is in flight: %s reaches all', async (_case, reply, colour) => {
+    await loadServed({ publisher: { primary_color: '#505050' } })
+    const answer = http.deferred()
+    http.once('GET', THEME_PATH, answer.reply)
+    const requestsBefore = http.requestsTo(THEME_PATH).length
 
-    const loads = [loadThemeConfig(), loadThemeConfig()]
-    second.release(served({ publisher: { primary_color: '#606060' } }))
-    await loads[1]
-    first.release(served({ publisher: { primary_color: '#707070' } }))
-    await loads[0]
+    const loads = [loadThemeConfig('publisher'), loadThemeConfig('technician'), loadThemeConfig()]
+    answer.release(reply)
+    const configs = await Promise.all(loads)
+
+    expect(http.requestsTo(THEME_PATH).length - requestsBefore).toBe(1)
+    expect(configs.map((config) => config.publisher.primary_color)).toEqual([colour, colour, colour])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('asks the server again once the shared request has finished', async () => {
+    await loadServed({ publisher: { primary_color: '#606060' } })
+    const version = themeVersion()
+    await loadServed({ publisher: { primary_color: '#707070' } })
 
     expect(currentThemeConfig().publisher.primary_color).toBe('#707070')
-    expect(themeCssVars()['--platform-theme-version']).toBe(String(version + 2))
+    expect(themeVersion()).toBe(version + 1)
   })
 })
 

@@ -53,12 +53,18 @@ export interface DiyThemeSettings {
   publisher_home_mode: string
 }
 
+/** One bottom-navigation item; the theme's items carry only the first five members. */
 export interface BottomNavItem {
   key: string
   title: string
   url: string
   icon: string
   active_icon: string
+  id?: string | number
+  /** Where the item leads, over `url`. */
+  link?: { url?: string }
+  /** The client the item is drawn on; absent is "all". */
+  visibility?: { client?: string }
 }
 
 export interface ThemeConfig {
@@ -257,29 +263,43 @@ export function storedThemeRole(): ThemeSide | undefined {
   return role === 'technician' || role === 'publisher' ? role : undefined
 }
 
-/**
- * Loads the configuration from the server; resolves with the configuration in
- * use in every case. A stored copy is applied first without raising the
- * version, so colours that pages had already derived wait for the server's answer.
- */
-export function loadThemeConfig(side: ThemeSide = 'publisher'): Promise<ThemeConfig> {
-  const stored = getStorageSync(THEME_CONFIG_KEY)
-  if (isRecord(stored)) {
-    activeThemeConfig = normalizeThemeConfig(stored)
-    applyRoleTheme(side)
-  }
+/** The server request in flight (true when it succeeded), shared by every caller that arrives during it. */
+let themeRequest: Promise<boolean> | null = null
+
+function requestThemeConfig(): Promise<boolean> {
   return platformApi.get(THEME_CONFIG_PATH, {}, { showErrorMessage: false }).then(
     (reply) => {
       activeThemeConfig = normalizeThemeConfig(reply.data)
       version += 1
       versionMirror.value = version
       setStorageSync(THEME_CONFIG_KEY, activeThemeConfig)
-      applyRoleTheme(storedThemeRole() ?? side)
-      return activeThemeConfig
+      return true
     },
-    () => {
-      applyRoleTheme(side)
-      return activeThemeConfig
-    },
+    () => false,
   )
+}
+
+/**
+ * Loads the configuration from the server; resolves with the configuration in
+ * use in every case. A stored copy is applied first without raising the
+ * version, so colours that pages had already derived wait for the server's
+ * answer. Callers that arrive while a load is in flight share its request.
+ */
+export function loadThemeConfig(side: ThemeSide = 'publisher'): Promise<ThemeConfig> {
+  if (!themeRequest) {
+    const stored = getStorageSync(THEME_CONFIG_KEY)
+    if (isRecord(stored)) {
+      activeThemeConfig = normalizeThemeConfig(stored)
+      applyRoleTheme(side)
+    }
+    const request = requestThemeConfig()
+    themeRequest = request
+    void request.then(() => {
+      if (themeRequest === request) themeRequest = null
+    })
+  }
+  return themeRequest.then((loaded) => {
+    applyRoleTheme(loaded ? (storedThemeRole() ?? side) : side)
+    return activeThemeConfig
+  })
 }

@@ -10,7 +10,9 @@
  * derived from the host's context, the renderer's role, client, page key and
  * preview flag, the receiving switch, and the shared actions. A widget opens
  * its links only through `openComponentLink` (so that the publish and order
- * pool gates apply), and resolves every picture with `resolveMediaUrl`.
+ * pool gates apply), resolves every picture with `resolveMediaUrl`, and
+ * styles its metric numbers with `metricStyle(widget.style, cellColour)` of
+ * `./rules`.
  * A widget whose own condition fails draws nothing: its shell stays empty.
  */
 import { inject, provide, type ComputedRef, type InjectionKey, type Ref } from 'vue'

@@ -11,9 +11,11 @@ export {
   type FakeVibration,
   type SpokenAndroidText,
 } from './fake-speech'
+export { sockets, type FakeSocket } from './fake-socket'
 export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
 export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'
 export { ui } from './ui-recorder'
+export { resizeWindow } from './window-resize'
 export { setDeviceProfile } from '../system'

@@ -37,6 +37,7 @@ export function registerTestRoutes(routes: TestRoute[]): void {
 export function pageHost(): VueWrapper {
   if (!host) {
     hostState.rendering = true
+    hostState.revealed = true
     host = mount(PageHost, { attachTo: document.body })
   }
   return host

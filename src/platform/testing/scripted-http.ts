@@ -2,7 +2,7 @@
  * Scripted HTTP for tests: answer requests by method and path with an
  * envelope, an HTTP error or a transport failure, and record every request.
  */
-import qs from 'qs'
+import { parse } from 'qs-esm'
 import {
   installHttpTransport,
   type HttpHeaders,
@@ -70,7 +70,7 @@ function record(kind: RecordedRequest['kind'], method: HttpMethod, url: string, 
     method,
     url,
     pathname: parsed.pathname,
-    query: qs.parse(queryText) as Record<string, unknown>,
+    query: parse(queryText) as Record<string, unknown>,
     queryText,
     header: { ...header },
     body,

@@ -10,11 +10,12 @@ import {
   type ToastOptions,
   type UiDriver,
 } from './types'
-import { vantDriver } from './vant-driver'
+import { lazyVantDriver } from './lazy-driver'
 
 export type * from './types'
+export { default as InlineIcon, type InlineIconName } from './InlineIcon.vue'
 
-let driver: UiDriver = vantDriver
+let driver: UiDriver = lazyVantDriver
 
 /** Replaces what draws the prompts (the test kit's recorder); returns the previous driver. */
 export function installUiDriver(next: UiDriver): UiDriver {

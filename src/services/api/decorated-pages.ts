@@ -1,5 +1,5 @@
 /** The decorated-page endpoints of the platform. */
-import type { DecoratedPageConfig } from '../diy-runtime'
+import type { BottomNavConfig, DecoratedPageConfig } from '../diy-runtime'
 import { platformApi } from '../platform-api'
 import { NO_NOTICE, pathId } from './common'
 
@@ -18,6 +18,13 @@ export function fetchDiyVersion(query: DiyVersionQuery = {}) {
 
 export function fetchDiyPage(query: DiyPageQuery) {
   return platformApi.get<DecoratedPageConfig | null>('home_service/global_platform/diy/page', query, NO_NOTICE)
+}
+
+/** A role's bottom navigation for a client. */
+export type DiyNavQuery = { role: string; client: string }
+
+export function fetchDiyNav(query: DiyNavQuery) {
+  return platformApi.get<BottomNavConfig | null>('home_service/global_platform/diy/nav', query, NO_NOTICE)
 }
 
 /** The page key comes from a link, so it travels as exactly one path segment. */
