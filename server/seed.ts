@@ -24,6 +24,9 @@ export interface SeedProfile {
   status: ProfileStatus
   /** Technician side: orders are pushed to the technician. */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend. */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface SeedMember {
@@ -148,7 +151,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved' },
-        publisher: { status: 'approved' },
+        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },

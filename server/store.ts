@@ -21,6 +21,9 @@ export interface ProfileRecord {
   status: ProfileStatus
   /** Technician side: whether orders are pushed to the technician (off when absent). */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend (none when absent). */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface MemberRecord {
