@@ -81,7 +81,8 @@ export interface WidgetDerivedValues {
 const DEFAULT_PRIMARY_COLOR = '#00A68F'
 const VERIFIED_IDENTITY_STATUSES: readonly unknown[] = ['approved', 'verified', 1, '1']
 
-function isVerified(profile: Loose): boolean {
+/** The identity checks that make a profile verified. */
+export function isVerified(profile: Loose): boolean {
   return (
     VERIFIED_IDENTITY_STATUSES.includes(profile.identity_status) ||
     profile.identity_verify_status === 'verified' ||

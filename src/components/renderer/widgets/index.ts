@@ -6,8 +6,12 @@
  */
 import type { Component } from 'vue'
 import type { DecoratedComponentKind } from '@/services/diy-runtime'
+import { workbenchWidgets } from './workbench'
 
-export const widgetComponents: Partial<Record<DecoratedComponentKind, Component>> = {}
+export const widgetComponents: Partial<Record<DecoratedComponentKind, Component>> = {
+  // the member's workbench data
+  ...workbenchWidgets,
+}
 
 /** The component that draws this kind, if one is registered. */
 export function widgetComponent(kind: unknown): Component | undefined {
