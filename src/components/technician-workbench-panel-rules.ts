@@ -7,7 +7,7 @@ import { configText } from '@/services/diy-runtime'
 import { fixedDecimalText, shortMoneyText } from '@/services/money-text'
 import { isRecord } from '@/services/platform-api'
 import { designPoints } from '@/services/sizes'
-import { isVerified } from './renderer/rules'
+import { firstText, isVerified } from './renderer/rules'
 
 type Loose = Record<string, unknown>
 
@@ -20,16 +20,6 @@ function record(value: unknown): Loose {
 /** Absent, null or "". */
 function isBlank(value: unknown): boolean {
   return value === undefined || value === null || value === ''
-}
-
-/** The first value that is neither blank nor 0, as text; "" when none. */
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    if (isBlank(value) || value === 0 || value === '0') continue
-    const text = configText(value)
-    if (text) return text
-  }
-  return ''
 }
 
 /** An option switch: on when absent, "", true or numerically 1; off otherwise ("0", false, 2). */

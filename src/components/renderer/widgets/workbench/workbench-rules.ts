@@ -6,27 +6,14 @@
  */
 import { configText } from '@/services/diy-runtime'
 import { isRecord } from '@/services/platform-api'
-import type { WidgetDerivedValues } from '../../rules'
+import { firstText, isNonZeroNumber, type WidgetDerivedValues } from '../../rules'
 
 type Loose = Record<string, unknown>
 
-export const WORKBENCH_PAGES = '/addon/home_service/global_technician/pages/'
-const page = (route: string) => `${WORKBENCH_PAGES}${route}`
+const page = (route: string) => `/addon/home_service/global_technician/pages/${route}`
 
 function record(value: unknown): Loose {
   return isRecord(value) ? value : {}
-}
-
-/** Absent, null, "" or numerically 0. */
-function isEmpty(value: unknown): boolean {
-  if (value === undefined || value === null || value === '' || value === false) return true
-  return (typeof value === 'number' || typeof value === 'string') && Number(value) === 0
-}
-
-/** The first value that is not empty, as text; "" when all are. */
-function firstText(...values: unknown[]): string {
-  for (const value of values) if (!isEmpty(value)) return configText(value)
-  return ''
 }
 
 /** A setting shown "unless it is false": off only for false, 0, "0" or "false". */
@@ -34,21 +21,14 @@ export function settingShown(value: unknown): boolean {
   return !(value === false || value === 'false' || (value !== '' && value !== null && Number(value) === 0))
 }
 
-/** A setting that must be set: true, or a number other than 0. */
-function settingSet(value: unknown): boolean {
-  return value === true || (!isEmpty(value) && Number.isFinite(Number(value)) && Number(value) !== 0)
-}
-
 // ---------------------------------------------------------------------------
 // Header kinds
-
-export const HEADER_KINDS: readonly string[] = ['GlobalTechnicianHeader', 'GlobalTechnicianProfile', 'GlobalPublisherHeader', 'GlobalPublisherProfile']
 
 export function headerTags(props: Loose, derived: WidgetDerivedValues): string[] {
   const tags: string[] = []
   if (settingShown(props.show_verified)) tags.push(derived.verified ? '已认证' : '待认证')
   if (settingShown(props.show_level)) tags.push(derived.levelText)
-  if (settingSet(props.show_credit) && derived.creditScore !== 0) tags.push(`信用分 ${derived.creditScore}`)
+  if (isNonZeroNumber(props.show_credit) && derived.creditScore !== 0) tags.push(`信用分 ${derived.creditScore}`)
   return tags
 }
 
@@ -236,16 +216,6 @@ export interface EntryRow {
 
 export const NOTIFICATION_SETTINGS_PAGE = page('notification/settings')
 
-export const ENTRY_KINDS: readonly string[] = [
-  'GlobalTechnicianIncome',
-  'GlobalPublisherAccount',
-  'GlobalMembership',
-  'GlobalTechnicianLibrary',
-  'GlobalPartnerTeam',
-  'GlobalNotificationStatus',
-  'GlobalSettingsEntry',
-]
-
 /** The row a kind draws; null while its condition fails. */
 export function entryRow(kind: string, props: Loose, derived: WidgetDerivedValues): EntryRow | null {
   switch (kind) {
@@ -265,7 +235,7 @@ export function entryRow(kind: string, props: Loose, derived: WidgetDerivedValue
       return { heading: '专属团队', line: '查看长期合作师傅', trailing: '›', tap: { open: page('publisher/technician/list?partner_only=1') } }
     case 'GlobalNotificationStatus': {
       const official = derived.officialAccountUnbound ? '未绑定' : '已绑定'
-      const push = settingSet(derived.profile.is_bind_app_push) ? '已开启' : '未开启'
+      const push = isNonZeroNumber(derived.profile.is_bind_app_push) ? '已开启' : '未开启'
       // the row draws an arrow: it opens the notification settings, as the settings sheet does
       return { heading: '消息通知', line: `公众号 ${official} · APP 推送 ${push}`, trailing: '›', tap: { open: NOTIFICATION_SETTINGS_PAGE } }
     }
