@@ -32,7 +32,7 @@ describe('admin console shell', () => {
     const platform = topPageFrame(page)
     const sites = platform.locator('.platform-dashboard__tile').filter({ hasText: '接入分站' })
     await sites.locator('.platform-dashboard__tile-value').getByText('2', { exact: true }).waitFor()
-    await platform.locator('.platform-dashboard__order-title').getByText('GT2027001040').waitFor()
+    await platform.locator('.platform-dashboard__order-title').getByText('GT2027001001').waitFor()
     await screenshot(page, 'admin-platform-dashboard')
     await expect.poll(() => bindingsOf(1).map((entry) => entry.method)).toEqual(['POST'])
 
@@ -61,6 +61,6 @@ describe('admin console shell', () => {
   it('opens the site dashboard from a stored session', async () => {
     const page = await app.open({ path: `/#/${CONSOLE}/index`, storage: adminSessionStorage(app.store, 'siteadmin') })
     await onRoute(page, `${CONSOLE}/index`)
-    await topPageFrame(page).locator('.site-dashboard__total').filter({ hasText: '订单' }).getByText('1', { exact: true }).waitFor()
+    await topPageFrame(page).locator('.site-dashboard__total').filter({ hasText: '订单' }).getByText('14', { exact: true }).waitFor()
   })
 })

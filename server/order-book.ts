@@ -134,6 +134,26 @@ function money(value: number | string | undefined): string {
   return Number(value ?? 0).toFixed(2)
 }
 
+/** Filters of the technician's own orders, by assignment status and settlement. */
+export const MINE_FILTERS = ['all', 'wait', 'service', 'settlement', 'finished', 'cancel'] as const
+
+export type GrabResult = 'grabbed' | 'already_held' | 'no_places' | 'out_of_radius'
+export type AnswerResult = 'answered' | 'not_waiting'
+export type ReceiptResult = 'confirmed' | 'not_due'
+
+/** How close an appointment counts as near its start for the availability check. */
+const NEAR_START_SECONDS = 2 * 60 * 60
+const ENDED_ORDER_STATUSES: readonly string[] = ['closed', 'canceled', 'cancelled']
+const SETTLING_STATUSES: readonly string[] = ['finished', 'receipt_confirmed']
+
+/** An order's appointment as Unix seconds: seconds, milliseconds or a local "YYYY-MM-DD HH:mm"; 0 when none. */
+export function appointmentSeconds(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
+  if (Number.isFinite(number)) return Math.floor(number > 9999999999 ? number / 1000 : number)
+  const parsed = typeof value === 'string' ? new Date(value.replace(/-/g, '/')).getTime() : NaN
+  return Number.isFinite(parsed) ? Math.floor(parsed / 1000) : 0
+}
+
 export function createOrderBook(seedOrders: readonly SeedOrder[], directory: MemberDirectory) {
   const orders: BookOrder[] = []
   const assignments: Assignment[] = []
@@ -201,7 +221,109 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     return { accepted_count: accepted, remain_count: Math.max(0, Number(order.fields.worker_count ?? 1) - accepted) }
   }
 
+  /** The order as a row of this technician's list. */
+  function technicianRow(order: BookOrder, memberId: number): Fields {
+    const assignment = assignmentOf(order, memberId)
+    const settlement = settlementOf(order, memberId)
+    return {
+      ...structuredClone(order.fields),
+      ...placesOf(order),
+      ...(assignment ? { my_status: assignment.status, order_technician_id: assignment.id, my_total_income: assignment.total_income } : {}),
+      my_settlement_status: settlement?.fields.status ?? '',
+      my_settlement: settlement ? { status: settlement.fields.status } : {},
+    }
+  }
+
+  // --- the order pool's lists and answers ---
+
+  /** Which filter of the "mine" tab an own assignment falls under. */
+  function mineFilterOf(order: BookOrder, assignment: Assignment): string {
+    const settlement = settlementOf(order, assignment.memberId)?.fields.status ?? ''
+    if (LEFT_STATUSES.includes(assignment.status) || ENDED_ORDER_STATUSES.includes(String(order.fields.status))) return 'cancel'
+    if (['accepted', 'departed'].includes(assignment.status)) return 'wait'
+    if (['arrived', 'in_service'].includes(assignment.status)) return 'service'
+    if (settlement === 'received') return 'finished'
+    return SETTLING_STATUSES.includes(assignment.status) ? 'settlement' : ''
+  }
+
+  /** One list tab of the order pool for a technician: newest assignment first on their own tabs. */
+  function poolList(memberId: number, tab: string, filter: string): Fields[] {
+    if (tab === 'pool') {
+      return orders
+        .filter((order) => order.inPool && placesOf(order).remain_count > 0 && !crewOf(order).some((held) => held.memberId === memberId))
+        .map((order) => technicianRow(order, memberId))
+    }
+    const own = assignments.filter((assignment) => assignment.memberId === memberId)
+    const picked = own.filter((assignment) => {
+      const order = orders.find((candidate) => candidate.ref === assignment.orderRef)!
+      if (tab === 'confirm') return assignment.status === 'pending_confirm'
+      if (tab !== 'mine' || assignment.status === 'pending_confirm') return false
+      return filter === 'all' || mineFilterOf(order, assignment) === filter
+    })
+    return picked
+      .sort((a, b) => b.id - a.id)
+      .map((assignment) => ({
+        ...technicianRow(orders.find((order) => order.ref === assignment.orderRef)!, memberId),
+        sequence_no: own.indexOf(assignment) + 1,
+      }))
+  }
+
+  /** Whether the technician may take the order at its time, and whether it starts soon. */
+  function availabilityOf(order: BookOrder, nowSeconds: number) {
+    if (!order.availability.available) return { available: false, near_start: false, message: order.availability.message }
+    const start = appointmentSeconds(order.fields.reserve_time)
+    const nearStart = start > 0 && start - nowSeconds < NEAR_START_SECONDS
+    return { available: true, near_start: nearStart, message: nearStart ? '距离预约开始不足2小时' : '' }
+  }
+
+  /** A technician takes a place on a pool order: the first one leads; the last place closes it. */
+  function grab(order: BookOrder, memberId: number): GrabResult {
+    if (crewOf(order).some((held) => held.memberId === memberId)) return 'already_held'
+    if (placesOf(order).remain_count <= 0) return 'no_places'
+    if (!(order.fields.in_service_radius === true || Number(order.fields.in_service_radius) === 1)) return 'out_of_radius'
+    const leads = placesOf(order).accepted_count === 0
+    const base = money((leads ? order.fields.expected_leader_income : order.fields.expected_member_income) as string | number | undefined)
+    assignments.push({
+      id: assignments.length + 1,
+      orderRef: order.ref,
+      memberId,
+      technicianName: directory.nameOf(memberId),
+      status: 'accepted',
+      role: leads ? 'leader' : 'member',
+      base_income: base,
+      overtime_income: '0.00',
+      total_income: base,
+    })
+    if (placesOf(order).remain_count === 0) order.fields.status = 'accepted'
+    return 'grabbed'
+  }
+
+  /** Accepts or refuses the technician's own assignment while it waits for an answer. */
+  function answerAssignment(order: BookOrder, memberId: number, accept: boolean): AnswerResult {
+    const assignment = assignmentOf(order, memberId)
+    if (assignment?.status !== 'pending_confirm') return 'not_waiting'
+    assignment.status = accept ? 'accepted' : 'rejected'
+    if (accept && order.fields.status === 'waiting_confirm') order.fields.status = 'accepted'
+    return 'answered'
+  }
+
+  /** The technician confirms a payment the publisher marked as made. */
+  function confirmReceipt(order: BookOrder, memberId: number): ReceiptResult {
+    const settlement = settlementOf(order, memberId)
+    const assignment = assignmentOf(order, memberId)
+    if (settlement?.fields.status !== 'pay_confirmed' || !assignment) return 'not_due'
+    settlement.fields.status = 'received'
+    assignment.status = 'receipt_confirmed'
+    return 'confirmed'
+  }
+
   return {
+    poolList,
+    availabilityOf,
+    grab,
+    answerAssignment,
+    confirmReceipt,
+
     orders,
     assignments,
     settlements,
@@ -224,6 +346,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
 
     assignmentOf,
     settlementOf,
+    crewOf,
 
     /** The one-order reply for this technician: the order with their assignment, settlement and the service record. */
     technicianView(order: BookOrder, memberId: number): Fields {
@@ -257,18 +380,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       }
     },
 
-    /** The order as a row of this technician's list. */
-    technicianRow(order: BookOrder, memberId: number): Fields {
-      const assignment = assignmentOf(order, memberId)
-      const settlement = settlementOf(order, memberId)
-      return {
-        ...structuredClone(order.fields),
-        ...placesOf(order),
-        ...(assignment ? { my_status: assignment.status, order_technician_id: assignment.id, my_total_income: assignment.total_income } : {}),
-        my_settlement_status: settlement?.fields.status ?? '',
-        my_settlement: settlement ? { status: settlement.fields.status } : {},
-      }
-    },
+    technicianRow,
 
     /** Evaluations of the order, oldest first. */
     evaluationsOf(order: BookOrder): Evaluation[] {

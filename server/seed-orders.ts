@@ -3,10 +3,12 @@
  * assignments, own orders and settlements of 13800000002 in every state, and
  * an accepted order of 13800000001, whose publisher profile published most of
  * them. Appointments are set from `now` (one in seconds, one in
- * milliseconds, one as a dash date text).
+ * milliseconds, one as a dash date text), and so are the creation times;
+ * the sites' own orders follow from `seed-site-orders.ts`.
  */
 import { readFileSync } from 'node:fs'
 import type { Fields, SeedOrder } from './order-book'
+import { DEMO_SITE_TECHNICIAN_ID, demoSiteOrders } from './seed-site-orders'
 
 export const DEMO_TECHNICIAN = '13800000002'
 export const DEMO_PUBLISHER = '13800000001'
@@ -169,7 +171,7 @@ export function demoOrders(nowMs: number): SeedOrder[] {
   })
   const receiptDue = now + 2 * DAY
 
-  return [
+  const orders: SeedOrder[] = [
     pool(1001, { reserve_time: tomorrow, service_title: '全屋整理收纳（完整流程）', ...fullWorkflow }),
     pool(1002, { reserve_time: (now + 80 * MINUTE) * 1000, service_title: '厨房整理', distance_text: '1.1km' }),
     pool(1003, {
@@ -229,6 +231,7 @@ export function demoOrders(nowMs: number): SeedOrder[] {
         status: 'in_service',
         site_id: 1,
         order_status: 'in_service',
+        site_crew: [DEMO_SITE_TECHNICIAN_ID],
         pool_source: 'site_order',
         source_type: 'site_order',
         source_type_name: '分站订单',
@@ -314,4 +317,20 @@ export function demoOrders(nowMs: number): SeedOrder[] {
       assignments: [{ mobile: DEMO_PUBLISHER, status: 'accepted', incomes: { base: 240 } }],
     },
   ]
+  return [...orders.map((order) => withCreateTime(order, now)), ...demoSiteOrders(nowMs)]
+}
+
+/** An appointment kept in seconds, ms or as a dash date text, in seconds; undefined when unreadable. */
+function reserveSeconds(value: unknown): number | undefined {
+  const seconds = typeof value === 'string' ? Date.parse(value.replace(' ', 'T')) / 1000 : Number(value)
+  if (!Number.isFinite(seconds) || seconds <= 0) return undefined
+  return seconds > 9999999999 ? Math.floor(seconds / 1000) : seconds
+}
+
+/** A plausible creation time: an upcoming order was placed earlier today, a past one two days before its appointment. */
+function withCreateTime(order: SeedOrder, now: number): SeedOrder {
+  if (order.fields.create_time !== undefined) return order
+  const reserve = reserveSeconds(order.fields.reserve_time) ?? now
+  const created = reserve > now ? now - ((order.id % 9) + 1) * 37 * MINUTE : reserve - 2 * DAY
+  return { ...order, fields: { ...order.fields, create_time: created } }
 }

@@ -8,9 +8,14 @@ import type { DecoratedPagesSeed } from './decorated-pages'
 import { demoDecoratedPages } from './decorated-seed'
 import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
+import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
+import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
+import { demoSiteTechnicians } from './seed-site-orders'
+import type { SiteTechnicianRecord } from './site-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -75,10 +80,16 @@ export interface StandInSeed {
   identity?: IdentitySeed
   /** The platform's service orders, with their assignments, settlements and service records. */
   orders?: SeedOrder[]
-  /** Files served under /uploads/ from the start, by name (the demo orders' pictures). */
+  /** The chat: topics and quick replies per side, and the conversations with their messages; no chat when not given. */
+  im?: ImSeed
+  /** Files served under /uploads/ from the start, by name (the demo orders' and chats' media). */
   media?: Record<string, { contentType: string; body: Buffer }>
+  /** Customer requests sites open to technicians for quotes. */
+  siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** The technicians of each site (working, resting or gone); none when not given. */
+  siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -161,11 +172,14 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
-    media: demoOrderMedia(),
+    im: demoIm(now),
+    media: { ...demoOrderMedia(), ...demoImMedia() },
+    siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
+    siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
   }
 }

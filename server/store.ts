@@ -7,9 +7,12 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
+import { createSiteOrderDesk } from './site-orders'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTradeBook } from './trade-book'
 
@@ -114,11 +117,17 @@ export function createStore(seed: StandInSeed) {
   const smsCodes = new Map<string, IssuedSmsCode>()
   const received = new Map<string, ReceivedRecord[]>()
   for (const [name, media] of Object.entries(seed.media ?? {})) uploads.set(name, media)
+  const orders = createOrderBook(seed.orders ?? [], {
+    idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+  })
   const trades = createTradeBook()
   for (const trade of seed.trades ?? []) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
+
+  const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -242,11 +251,22 @@ export function createStore(seed: StandInSeed) {
     },
 
     /** The service orders and what hangs off them (see order-book.ts). */
-    orders: createOrderBook(seed.orders ?? [], {
-      idByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
-      nameOf: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    orders,
+    /** The sites' technicians, as the console lists and dispatches them. */
+    siteTechnicians,
+    /** The console's reads and changes of site orders (see site-orders.ts). */
+    siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The chat: order groups, support conversations and their messages (see im-store.ts). */
+    im: createImStore(seed.im, {
+      orders,
+      memberIdByMobile: (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      memberName: (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+      administratorIdByUsername: (username) => administrators.find((administrator) => administrator.username === username)?.id,
+      administratorName: (administratorId) => administrators.find((administrator) => administrator.id === administratorId)?.realName ?? '',
     }),
 
+    /** The customer requests sites open for quotes, and the quotes (see site-intents.ts). */
+    siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
     /** The platform dashboard's money totals and configuration checklist. */

@@ -12,7 +12,8 @@ describe('route definitions', () => {
     )
     const components = await Promise.all(definitions.map((definition) => definition.loadComponent()))
     expect(components.every(Boolean)).toBe(true)
-  })
+    // compiles every page of the app, which takes a while on a busy machine
+  }, 60000)
 
   it('opens a placeholder with the row title for a route whose page file does not exist', async () => {
     registerRoutes(

@@ -12,7 +12,7 @@ function twoSiteSeed(): StandInSeed {
     fields: { order_no: `S${id}`, site_id, order_status, pay_money, create_time: Math.floor(Date.now() / 1000) },
   })
   seed.orders = [
-    ...(seed.orders ?? []),
+    ...(seed.orders ?? []).filter((order) => order.siteForm || order.fields.site_id === undefined),
     siteOrder(71, 1, 'wait_dispatch', '100.50'),
     siteOrder(72, 1, 'wait_check', '20'),
     siteOrder(81, 2, 'wait_dispatch', '999'),
@@ -66,8 +66,9 @@ describe('console shell endpoints', () => {
     expect(data?.summary).toMatchObject({ total: 2, publisher_total: 1, enabled_sites: 2, order_pool_sites: 1, active_abnormal_count: 1 })
     expect((data?.readiness as unknown as Array<{ ready: boolean }>).filter((item) => !item.ready)).toHaveLength(1)
     const recent = data?.recent_orders as unknown as Array<Record<string, unknown>>
-    expect(recent.map((order) => order.id)).toEqual([1040, 1034, 1033, 1032, 1031])
-    expect(recent[0]).toMatchObject({ order_no: 'GT2027001040', publisher_name: '云帆铺整理馆', status: 'accepted', status_name: '已接单' })
+    expect(recent.map((order) => order.id)).toEqual([1001, 1010, 1002, 1011, 1020])
+    expect(recent[0]).toMatchObject({ order_no: 'GT2027001001', publisher_name: '云帆铺整理馆', status: 'waiting_grab', status_name: '待抢单' })
+    expect(recent[0]?.create_time_name).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
   })
 
   it('records device bindings with the administrator and the sent site-id, and refuses one without a client id', async () => {

@@ -7,10 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminOrderRoutes } from './admin-orders'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
+import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
@@ -19,6 +21,7 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
+import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { themeRoutes } from './theme'
@@ -29,16 +32,19 @@ export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 export const endpointFamilies: readonly EndpointFamily[] = [
   uploadRoutes,
   imSocketRoutes,
+  imRoutes,
   themeRoutes,
   deviceRoutes,
   platformAuthRoutes,
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminOrderRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
   technicianOrderRoutes,
+  siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,

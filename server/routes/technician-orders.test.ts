@@ -71,6 +71,78 @@ describe('technician order endpoints', () => {
     expect(server.store.orders.evaluationsOf(order)).toMatchObject([{ memberId: 2, about: 'publisher', score: 4, tags: ['结算及时'], content: ' 好 ' }])
   })
 
+  async function list(mobile: string, tab: string, filter = 'all') {
+    const token = server.store.openMemberSession(server.store.memberByMobile(mobile)!)
+    const response = await fetch(`${server.url}${ORDERS}?page=1&limit=20&tab=${tab}&status_filter=${filter}`, { headers: { token } })
+    const reply = (await response.json()) as { code: number; data: { data: Array<Record<string, unknown>> } }
+    return reply.data.data.map((row) => [row.id, row.my_status ?? row.status, row.sequence_no])
+  }
+  const ids = (rows: unknown[][]) => rows.map(([id]) => id)
+
+  it('lists the pool, the assignments to answer and the own orders by filter, newest first', async () => {
+    expect(ids(await list('13800000002', 'pool'))).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007])
+    expect(await list('13800000002', 'confirm')).toEqual([
+      [1011, 'pending_confirm', 2],
+      [1010, 'pending_confirm', 1],
+    ])
+    expect(ids(await list('13800000002', 'mine'))).toEqual([1034, 1033, 1032, 1031, 1030, 'site_77', 1023, 1022, 1021, 1020])
+    expect(await list('13800000002', 'mine', 'wait')).toEqual([
+      [1021, 'departed', 4],
+      [1020, 'accepted', 3],
+    ])
+    expect(ids(await list('13800000002', 'mine', 'service'))).toEqual(['site_77', 1023, 1022])
+    expect(ids(await list('13800000002', 'mine', 'settlement'))).toEqual([1032, 1031, 1030])
+    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1033])
+    expect(ids(await list('13800000002', 'mine', 'cancel'))).toEqual([1034])
+    expect(ids(await list('13800000001', 'pool'))).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007])
+  })
+
+  it('judges the time slot: unavailable with its message, near the start, or free', async () => {
+    expect((await as('13800000002', '1005/availability')).data).toEqual({ available: false, near_start: false, message: '该时段你已有其他订单，不可接单' })
+    expect((await as('13800000002', '1002/availability')).data).toMatchObject({ available: true, near_start: true })
+    expect((await as('13800000002', '1001/availability')).data).toMatchObject({ available: true, near_start: false })
+  })
+
+  it('lets two technicians share a two-place order, the first leading, then closes it to everyone', async () => {
+    expect(await as('13800000003', '1003/grab', {})).toMatchObject({ code: 0, msg: '请先完成入驻审核' })
+    expect(await as('13800000002', '9999/grab', {})).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await as('13800000002', '1004/grab', {})).toMatchObject({ code: 0, msg: '该订单距离你28.6公里，超出你的服务范围' })
+
+    expect(await as('13800000002', '1003/grab', {})).toMatchObject({ code: 1 })
+    expect(await as('13800000002', '1003/grab', {})).toMatchObject({ code: 0, msg: '你已接过该订单' })
+    expect(ids(await list('13800000002', 'pool'))).not.toContain(1003)
+    expect(ids(await list('13800000001', 'pool'))).toContain(1003)
+    expect(await list('13800000002', 'mine', 'wait')).toContainEqual([1003, 'accepted', 13])
+
+    expect(await as('13800000001', '1003/grab', {})).toMatchObject({ code: 1 })
+    expect(ids(await list('13800000001', 'pool'))).not.toContain(1003)
+    const detail = await as('13800000001', '1003')
+    expect(detail.data).toMatchObject({ accepted_count: 2, remain_count: 0, my_order_technician: { role: 'member', base_income: '260.00' } })
+    expect((await as('13800000002', '1003')).data.my_order_technician).toMatchObject({ role: 'leader', base_income: '320.00' })
+
+    expect(await as('13800000001', '1001/grab', {})).toMatchObject({ code: 1 })
+    expect(await as('13800000002', '1001/grab', {})).toMatchObject({ code: 0, msg: '该订单已被其他师傅抢走' })
+  })
+
+  it("answers only the caller's own waiting assignment, once", async () => {
+    expect(await as('13800000001', '1010/accept_assign', {})).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await as('13800000002', '1020/accept_assign', {})).toMatchObject({ code: 0, msg: '该指派已处理' })
+
+    expect(await as('13800000002', '1010/accept_assign', {})).toMatchObject({ code: 1 })
+    expect(await as('13800000002', '1010/reject_assign', {})).toMatchObject({ code: 0, msg: '该指派已处理' })
+    expect(await as('13800000002', '1011/reject_assign', {})).toMatchObject({ code: 1 })
+    expect(await list('13800000002', 'confirm')).toEqual([])
+    expect(ids(await list('13800000002', 'mine', 'wait'))).toContain(1010)
+    expect(ids(await list('13800000002', 'mine', 'cancel'))).toEqual([1034, 1011])
+  })
+
+  it('confirms receipt only of a settlement marked paid', async () => {
+    expect(await as('13800000002', '1030/confirm_receipt', {})).toMatchObject({ code: 0, msg: '当前无需确认收款' })
+    expect(await as('13800000002', '1031/confirm_receipt', {})).toMatchObject({ code: 1 })
+    expect(await as('13800000002', '1031/confirm_receipt', {})).toMatchObject({ code: 0, msg: '当前无需确认收款' })
+    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1033, 1031])
+  })
+
   it('serves the demo pictures the orders refer to', async () => {
     const response = await fetch(`${server.url}/uploads/demo-payment-voucher.svg`)
     expect(response.headers.get('content-type')).toContain('image/svg+xml')

@@ -15,8 +15,15 @@ export const ORDER_NOT_FOUND_MESSAGE = '订单不存在'
 export const NOT_SETTLED_MESSAGE = '订单结算完成后才能评价'
 export const ALREADY_EVALUATED_MESSAGE = '该订单已评价'
 export const BAD_SCORE_MESSAGE = '请选择1到5星评分'
+export const NOT_APPROVED_MESSAGE = '请先完成入驻审核'
+export const ALREADY_HELD_MESSAGE = '你已接过该订单'
+export const NO_PLACES_MESSAGE = '该订单已被其他师傅抢走'
+export const OUT_OF_RADIUS_MESSAGE = '该订单超出你的服务范围'
+export const ANSWERED_MESSAGE = '该指派已处理'
+export const NO_RECEIPT_DUE_MESSAGE = '当前无需确认收款'
 
 type OrderRequest = FastifyRequest<{ Params: { id: string } }>
+type VisibleOrder = (request: OrderRequest) => { member: MemberRecord; order: BookOrder }
 
 function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
@@ -55,5 +62,48 @@ export function technicianOrderRoutes(app: FastifyInstance, store: StandInStore)
     if (result === 'not_settled') throw new EnvelopeError(NOT_SETTLED_MESSAGE)
     if (result === 'already_evaluated') throw new EnvelopeError(ALREADY_EVALUATED_MESSAGE)
     return ok(null, '评价成功')
+  })
+
+  orderPoolRoutes(app, store, visibleOrder)
+}
+
+/** The order pool: its three list tabs, the time-slot check, grabbing, answering assignments and confirming receipt. */
+function orderPoolRoutes(app: FastifyInstance, store: StandInStore, visibleOrder: VisibleOrder): void {
+  app.get(ORDERS, MEMBER, (request: FastifyRequest<{ Querystring: { tab?: string; status_filter?: string } }>) => {
+    const member = signedInMember(request)
+    const { tab = 'pool', status_filter: filter = 'all' } = request.query
+    return ok({ data: store.orders.poolList(member.id, String(tab), String(filter)) })
+  })
+
+  app.get(`${ORDERS}/:id/availability`, MEMBER, (request: OrderRequest) => {
+    const { order } = visibleOrder(request)
+    return ok(store.orders.availabilityOf(order, Math.floor(Date.now() / 1000)))
+  })
+
+  app.post(`${ORDERS}/:id/grab`, MEMBER, (request: OrderRequest) => {
+    if (signedInMember(request).technician?.status !== 'approved') throw new EnvelopeError(NOT_APPROVED_MESSAGE)
+    const { member, order } = visibleOrder(request)
+    const result = store.orders.grab(order, member.id)
+    if (result === 'already_held') throw new EnvelopeError(ALREADY_HELD_MESSAGE)
+    if (result === 'no_places') throw new EnvelopeError(NO_PLACES_MESSAGE)
+    if (result === 'out_of_radius') throw new EnvelopeError(String(order.fields.distance_limit_message || OUT_OF_RADIUS_MESSAGE))
+    return ok(null, '已抢到该订单')
+  })
+
+  for (const [path, accept, notice] of [
+    ['accept_assign', true, '已确认接单'],
+    ['reject_assign', false, '已拒绝接单'],
+  ] as const) {
+    app.post(`${ORDERS}/:id/${path}`, MEMBER, (request: OrderRequest) => {
+      const { member, order } = visibleOrder(request)
+      if (store.orders.answerAssignment(order, member.id, accept) === 'not_waiting') throw new EnvelopeError(ANSWERED_MESSAGE)
+      return ok(null, notice)
+    })
+  }
+
+  app.post(`${ORDERS}/:id/confirm_receipt`, MEMBER, (request: OrderRequest) => {
+    const { member, order } = visibleOrder(request)
+    if (store.orders.confirmReceipt(order, member.id) === 'not_due') throw new EnvelopeError(NO_RECEIPT_DUE_MESSAGE)
+    return ok(null, '已确认收款')
   })
 }

@@ -11,6 +11,7 @@ export {
   type FakeVibration,
   type SpokenAndroidText,
 } from './fake-speech'
+export { sockets, type FakeSocket } from './fake-socket'
 export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'

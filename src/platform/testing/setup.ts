@@ -7,6 +7,7 @@ import { hostState } from '../runtime/start'
 import { clearStorageSync } from '../storage'
 import { setDeviceProfile } from '../system'
 import { setFakeBridge } from './fake-bridge'
+import { installFakeSockets } from './fake-socket'
 import { unmountPageHost } from './mount-page'
 import { installNavigationRecorder } from './navigation-recorder'
 import { installScriptedHttp } from './scripted-http'
@@ -22,6 +23,7 @@ beforeEach(() => {
   setDeviceProfile({})
   setFakeBridge({})
   installScriptedHttp()
+  installFakeSockets()
   installUiRecorder()
   installNavigationRecorder()
 })

@@ -1,6 +1,20 @@
 import { describe, expect, it } from 'vitest'
 import { http, ui } from '@/platform/testing'
-import { fetchImConversations, fetchImUnread, fetchConversationMessages, fetchSupportTopics, openOrderConversation, openSupportConversation } from './chat'
+import {
+  deleteImConversation,
+  fetchConversation,
+  fetchConversationMessages,
+  fetchImConversations,
+  fetchImUnread,
+  fetchQuickReplies,
+  fetchSupportTopics,
+  markConversationRead,
+  openOrderConversation,
+  openSupportConversation,
+  revokeConversationMessage,
+  saveConversationPreference,
+  sendConversationMessage,
+} from './chat'
 import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
@@ -47,10 +61,13 @@ import {
   startTechnicianLiveIdentity,
   submitTechnicianManualIdentity,
 } from './technician-account'
+import { fetchSiteIntent, fetchSiteIntents, quoteSiteIntent, updateSiteIntentQuote, withdrawSiteIntentQuote } from './technician-intents'
 import {
   acceptTechnicianAssignment,
+  checkTechnicianOrderAvailability,
   confirmTechnicianReceipt,
   fetchTechnicianOrder,
+  fetchTechnicianOrders,
   grabTechnicianOrder,
   rejectTechnicianAssignment,
   submitPublisherEvaluation,
@@ -61,6 +78,7 @@ import * as platformNotices from './platform-notices'
 import * as publisherAccount from './publisher-account'
 import * as publisherOrders from './publisher-orders'
 import * as technicianAccount from './technician-account'
+import * as technicianIntents from './technician-intents'
 import * as technicianOrders from './technician-orders'
 
 type Notice = 'error' | 'success' | 'none'
@@ -113,6 +131,13 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['acceptTechnicianAssignment', () => acceptTechnicianAssignment('site_7'), 'POST', `${T}/orders/site_7/accept_assign`, {}, 'success'],
   ['rejectTechnicianAssignment', () => rejectTechnicianAssignment(42), 'POST', `${T}/orders/42/reject_assign`, {}, 'success'],
   ['confirmTechnicianReceipt', () => confirmTechnicianReceipt(42), 'POST', `${T}/orders/42/confirm_receipt`, {}, 'success'],
+  ['fetchTechnicianOrders', () => fetchTechnicianOrders({ page: 1, limit: 20, tab: 'mine', status_filter: 'all' }), 'GET', `${T}/orders`, { page: '1', limit: '20', tab: 'mine', status_filter: 'all' }, 'error'],
+  ['checkTechnicianOrderAvailability', () => checkTechnicianOrderAvailability('site_7'), 'GET', `${T}/orders/site_7/availability`, {}, 'error'],
+  ['fetchSiteIntents', () => fetchSiteIntents({ tab: 'available', keyword: '衣柜', page: 1, limit: 30 }), 'GET', `${T}/site_intents`, { tab: 'available', keyword: '衣柜', page: '1', limit: '30' }, 'error'],
+  ['fetchSiteIntent', () => fetchSiteIntent(2, 5), 'GET', `${T}/site_intents/2/5`, {}, 'error'],
+  ['quoteSiteIntent', () => quoteSiteIntent(2, 5, { quotation: 180, remark: '含收纳盒' }), 'POST', `${T}/site_intents/2/5/quote`, { quotation: 180, remark: '含收纳盒' }, 'success'],
+  ['updateSiteIntentQuote', () => updateSiteIntentQuote(31, { quotation: 150.5 }), 'PUT', `${T}/site_intent_quotes/31`, { quotation: 150.5 }, 'success'],
+  ['withdrawSiteIntentQuote', () => withdrawSiteIntentQuote(31), 'DELETE', `${T}/site_intent_quotes/31`, {}, 'success'],
   ['submitPublisherEvaluation', () => submitPublisherEvaluation('site_7', { score: 4, tags: ['结算及时'], content: ' 好 ' }), 'POST', `${T}/orders/site_7/evaluate`, { score: 4, tags: ['结算及时'], content: ' 好 ' }, 'success'],
 
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
@@ -158,6 +183,13 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchSupportTopics', () => fetchSupportTopics('technician'), 'GET', `${T}/im/support/topics`, {}, 'error'],
   ['openSupportConversation', () => openSupportConversation('publisher', { topic_id: 3 }), 'POST', `${P}/im/support/open`, { topic_id: 3 }, 'error'],
   ['fetchConversationMessages', () => fetchConversationMessages('technician', 31, { limit: 50 }), 'GET', `${T}/im/conversations/31/messages`, { limit: '50' }, 'none'],
+  ['fetchConversation', () => fetchConversation('publisher', 31), 'GET', `${P}/im/conversations/31`, {}, 'error'],
+  ['deleteImConversation', () => deleteImConversation('', '31'), 'DELETE', `${T}/im/conversations/31`, {}, 'success'],
+  ['sendConversationMessage', () => sendConversationMessage('technician', 31, { message_type: 'text', content: '你好', client_message_id: '1-a' }), 'POST', `${T}/im/conversations/31/messages`, { message_type: 'text', content: '你好', client_message_id: '1-a' }, 'error'],
+  ['revokeConversationMessage', () => revokeConversationMessage('publisher', 31, 207), 'PUT', `${P}/im/conversations/31/messages/207/revoke`, {}, 'error'],
+  ['markConversationRead', () => markConversationRead('technician', 31, { message_id: 207 }), 'PUT', `${T}/im/conversations/31/read`, { message_id: 207 }, 'error'],
+  ['saveConversationPreference', () => saveConversationPreference('publisher', 31, { is_muted: 1 }), 'PUT', `${P}/im/conversations/31/preference`, { is_muted: 1 }, 'success'],
+  ['fetchQuickReplies', () => fetchQuickReplies('technician'), 'GET', `${T}/im/quick_replies`, {}, 'error'],
 ]
 
 describe('API wrappers', () => {
@@ -178,20 +210,22 @@ describe('API wrappers', () => {
   })
 
   it('covers every wrapper of the families', () => {
-    const families = [decoratedPages, technicianAccount, technicianOrders, publisherAccount, publisherOrders, platformNotices, chat]
+    const families = [decoratedPages, technicianAccount, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat]
     const exported = families
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(59)
+    expect(exported).toHaveLength(73)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
   it.each([
     ['a path', () => fetchTechnicianOrder('1/grab'), `${T}/orders/1%2Fgrab`],
     ['a query', () => grabTechnicianOrder('1?x=1#'), `${T}/orders/1%3Fx%3D1%23/grab`],
+    ['a site id and an id', () => fetchSiteIntent('1/x', '..'), `${T}/site_intents/1%2Fx/%252E%252E`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
+    ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
     ['a preview token', () => fetchDiyPreview('x/../../page?role=all'), 'home_service/global_platform/diy/preview/x%2F..%2F..%2Fpage%3Frole%3Dall'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {

@@ -1,4 +1,4 @@
-/** The technician's order endpoints: read one order, grab it, answer an assignment, confirm receipt, rate the publisher. */
+/** The technician's order endpoints: list and read orders, check a time slot, grab, answer an assignment, confirm receipt, rate the publisher. */
 import { platformApi } from '../platform-api'
 import { SUCCESS_NOTICE, pathId, type ApiId } from './common'
 
@@ -10,6 +10,22 @@ export interface PublisherEvaluation {
 }
 
 const ORDERS = 'home_service/global_technician/orders'
+
+/** One page of a list tab of the order pool. */
+export interface TechnicianOrdersQuery {
+  page: number
+  limit: number
+  tab: string
+  status_filter: string
+}
+
+export function fetchTechnicianOrders(query: TechnicianOrdersQuery) {
+  return platformApi.get(ORDERS, { ...query })
+}
+
+export function checkTechnicianOrderAvailability(id: ApiId) {
+  return platformApi.get(`${ORDERS}/${pathId(id)}/availability`)
+}
 
 export function fetchTechnicianOrder(id: ApiId) {
   return platformApi.get(`${ORDERS}/${pathId(id)}`)

@@ -5,9 +5,10 @@
  * `adminGet`/`adminPost` with paths of their own.
  */
 import { adminApiPrefix, adminDelete, adminGet, adminPost, adminPut } from '@/services/admin-api'
-import { NO_NOTICE, type PushDeviceQuery, type PushDeviceRecord } from '@/services/api/common'
+import { NO_NOTICE, pathId, type PushDeviceQuery, type PushDeviceRecord } from '@/services/api/common'
 import type { PlatformDashboard } from './platform-dashboard'
 import type { SiteDashboard } from './site-dashboard'
+import type { DispatchRequest, OrderStatusOption, SiteOrder, TechnicianCandidate } from './site-order'
 
 /** The prefix of the platform administrator's endpoints. */
 export const platformAdminPrefix = 'home_service/platform/global_technician'
@@ -37,4 +38,52 @@ export function fetchAdminDashboard() {
 /** The platform's figures, money, readiness and latest orders (platform scope only). */
 export function fetchPlatformDashboard() {
   return adminGet<PlatformDashboard>(`${platformAdminPrefix}/dashboard`)
+}
+
+const ORDER = `${adminApiPrefix}/order`
+
+/** One site order. */
+export function fetchAdminOrder(id: string | number) {
+  return adminGet<SiteOrder>(`${ORDER}/${pathId(id)}`)
+}
+
+/** The order list's status tabs (`status_list`). */
+export function fetchOrderStatusTabs() {
+  return adminGet<{ status_list?: OrderStatusOption[] }>(`${ORDER}/taskstatus`)
+}
+
+export interface SiteOrderQuery {
+  page: number
+  limit: number
+  order_status: string
+  /** The search text, sent as both `member_search` and `order_no`. */
+  member_search: string
+  order_no: string
+}
+
+/** A page of the site's orders (`data.data`). */
+export function fetchSiteOrders(query: SiteOrderQuery) {
+  return adminGet<{ data?: SiteOrder[] }>(ORDER, { ...query })
+}
+
+export interface DispatchCandidateQuery {
+  order_id: string
+  real_name: string
+  page: number
+  limit: number
+}
+
+/** A page of the technicians the server offers for an order (`data.data`, or `data` itself). */
+export function fetchDispatchCandidates(query: DispatchCandidateQuery) {
+  return adminGet<{ data?: TechnicianCandidate[] } | TechnicianCandidate[]>(`${ORDER}/selecttechnician`, { ...query })
+}
+
+/** Gives the order to the chosen technicians; success notice on. */
+export function dispatchOrder(body: DispatchRequest) {
+  return adminPost(`${ORDER}/dispatch`, { ...body }, { showSuccessMessage: true })
+}
+
+/** Swaps the order's technician for the chosen one; success notice on. */
+export function transferOrder(body: DispatchRequest) {
+  return adminPost(`${ORDER}/transfer`, { ...body }, { showSuccessMessage: true })
 }

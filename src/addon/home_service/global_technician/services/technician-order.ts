@@ -231,6 +231,11 @@ export function firstText(...values: unknown[]): string {
   return ''
 }
 
+/** A server flag: true or 1 (as a number or a text). */
+export function flagOn(value: unknown): boolean {
+  return value === true || Number(value) === 1
+}
+
 /** A field as a number: a number, or a text of one; 0 when it is none. */
 export function numberOf(value: unknown): number {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0
