@@ -22,7 +22,7 @@ beforeEach(() => {
   const blank = defineComponent({ render: () => h('div') })
   registerTestRoutes([
     { route: HOST, component: Host },
-    ...[POOL, 'profile/info', 'profile/avatar', 'profile/verify', 'schedule/index', 'banner/one'].map((route) => ({
+    ...[POOL, 'profile/info', 'profile/avatar', 'profile/verify', 'schedule/index', 'message/index'].map((route) => ({
       route: route.startsWith('addon/') ? route : `${PAGES}/${route}`,
       component: blank,
     })),
@@ -131,17 +131,16 @@ describe('technician workbench panel', () => {
   })
 
   it('turns the banners only when there are several, and opens a banner\'s link', async () => {
-    panelProps.options = { banners: [{ image: 'uploads/one.png', link: { url: `/${PAGES}/banner/one` } }] }
+    panelProps.options = { banners: [{ image: 'a.png' }, { image: 'b.png' }] }
     const wrapper = await openPanel()
-    const swipe = wrapper.findComponent(Swipe)
-    expect(swipe.props()).toMatchObject({ autoplay: 0, showIndicators: false, loop: true, duration: 450 })
+    expect(wrapper.findComponent(Swipe).props()).toMatchObject({ autoplay: 4000, showIndicators: true, loop: true, duration: 450 })
+
+    panelProps.options = { banners: [{ image: 'uploads/one.png', link: { url: `/${PAGES}/message/index` } }, { link: { url: '/x' } }] }
+    await flushPromises()
+    expect(wrapper.findComponent(Swipe).props()).toMatchObject({ autoplay: 0, showIndicators: false })
     await wrapper.find('.workbench-panel__banner-image').trigger('click')
     await flushPromises()
-    expect(navigations.map((entry) => entry.url)).toEqual([`/${PAGES}/banner/one`])
-
-    panelProps.options = { banners: [{ image: 'a.png' }, { image: 'b.png' }] }
-    await flushPromises()
-    expect(wrapper.findComponent(Swipe).props()).toMatchObject({ autoplay: 4000, showIndicators: true })
+    expect(navigations.map((entry) => entry.url)).toEqual([`/${PAGES}/message/index`])
   })
 
   it('draws cards without a background when the key is present but empty', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DecoratedPageContext } from '@/services/diy-runtime'
 import { deriveWidgetValues } from '../../rules'
+import { isOnUnlessOff } from '../content-rules'
 import {
   creditScoreCells,
   entryRow,
@@ -9,7 +10,6 @@ import {
   orderStatCells,
   publishTiles,
   recentOrderRows,
-  settingShown,
   taskCard,
 } from './workbench-rules'
 
@@ -29,7 +29,7 @@ describe('settings shown unless false', () => {
     ['0', false],
     ['false', false],
   ])('%j: %s', (value, shown) => {
-    expect(settingShown(value)).toBe(shown)
+    expect(isOnUnlessOff(value)).toBe(shown)
   })
 })
 

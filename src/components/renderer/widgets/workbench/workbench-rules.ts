@@ -7,6 +7,7 @@
 import { configText } from '@/services/diy-runtime'
 import { isRecord } from '@/services/platform-api'
 import { firstText, isNonZeroNumber, type WidgetDerivedValues } from '../../rules'
+import { isOnUnlessOff } from '../content-rules'
 
 type Loose = Record<string, unknown>
 
@@ -16,25 +17,20 @@ function record(value: unknown): Loose {
   return isRecord(value) ? value : {}
 }
 
-/** A setting shown "unless it is false": off only for false, 0, "0" or "false". */
-export function settingShown(value: unknown): boolean {
-  return !(value === false || value === 'false' || (value !== '' && value !== null && Number(value) === 0))
-}
-
 // ---------------------------------------------------------------------------
 // Header kinds
 
 export function headerTags(props: Loose, derived: WidgetDerivedValues): string[] {
   const tags: string[] = []
-  if (settingShown(props.show_verified)) tags.push(derived.verified ? '已认证' : '待认证')
-  if (settingShown(props.show_level)) tags.push(derived.levelText)
+  if (isOnUnlessOff(props.show_verified)) tags.push(derived.verified ? '已认证' : '待认证')
+  if (isOnUnlessOff(props.show_level)) tags.push(derived.levelText)
   if (isNonZeroNumber(props.show_credit) && derived.creditScore !== 0) tags.push(`信用分 ${derived.creditScore}`)
   return tags
 }
 
 /** The technician profile's gear: colour and size in px; null when not drawn. */
 export function headerGear(kind: string, props: Loose, style: Loose): { colour: string; size: number } | null {
-  if (kind !== 'GlobalTechnicianProfile' || !settingShown(props.show_settings)) return null
+  if (kind !== 'GlobalTechnicianProfile' || !isOnUnlessOff(props.show_settings)) return null
   const size = Number(style.icon_size) || 20
   return {
     colour: configText(style.icon_color) || configText(style.text_color) || '#FFFFFF',
@@ -94,7 +90,7 @@ const TECHNICIAN_STATS: ReadonlyArray<[string, string, string, string]> = [
 export function orderStatCells(props: Loose, derived: WidgetDerivedValues, role: string): StatCell[] {
   const rows = role === 'publisher' ? PUBLISHER_STATS : TECHNICIAN_STATS
   const cells = rows.map(([label, field, colour, route]) => ({ label, value: firstText(derived.summary[field]) || '0', colour, url: page(route) }))
-  if (role !== 'publisher' && settingShown(props.show_pending_settlement)) {
+  if (role !== 'publisher' && isOnUnlessOff(props.show_pending_settlement)) {
     cells.push({ label: '待结算', value: String(derived.settlementCount), colour: '#7F56D9', url: page('order/pool?tab=mine&status_filter=settlement') })
   }
   return cells
@@ -126,7 +122,7 @@ export function creditScoreCells(props: Loose, derived: WidgetDerivedValues, rol
       { label: '综合评分', value: derived.rating },
       { label: '信用分', value: String(credit) },
     ]
-    if (settingShown(props.show_service_count)) {
+    if (isOnUnlessOff(props.show_service_count)) {
       const served = firstText(derived.profile.finished_order_count, derived.profile.service_order_count, derived.summary.finish_order_count) || '0'
       cells.push({ label: '服务单数', value: served })
     }
@@ -158,7 +154,7 @@ const PUBLISH_TILES: ReadonlyArray<PublishTile & { setting: string }> = [
 ]
 
 export function publishTiles(props: Loose): PublishTile[] {
-  return PUBLISH_TILES.filter((tile) => settingShown(props[tile.setting])).map(({ setting: _setting, ...tile }) => tile)
+  return PUBLISH_TILES.filter((tile) => isOnUnlessOff(props[tile.setting])).map(({ setting: _setting, ...tile }) => tile)
 }
 
 export interface RecentOrderRow {
