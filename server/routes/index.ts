@@ -8,6 +8,7 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
+import { adminProfileRoutes } from './admin-profile'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -24,6 +25,7 @@ import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -39,6 +41,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminProfileRoutes,
   adminOrderRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
@@ -51,4 +54,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianWorkbenchRoutes,
 ]
