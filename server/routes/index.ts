@@ -8,6 +8,9 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
+import { adminStoreRoutes } from './admin-stores'
+import { adminTechnicianRoutes } from './admin-technicians'
+import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -40,6 +43,9 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminAuthRoutes,
   adminConsoleRoutes,
   adminOrderRoutes,
+  adminTechnicianRoutes,
+  adminStoreRoutes,
+  areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
