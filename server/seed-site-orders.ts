@@ -86,7 +86,7 @@ export function demoSiteTechnicians(): SiteTechnicianRecord[] {
     technician(7, 1, '孙浩', '13811110007', -1, xuhui, '4.2', 12),
     technician(8, 2, '吴婷', '13822220001', 1, xihu, '4.8', 22),
     technician(9, 1, '郑佳', '13811110009', 0, pudong, '4.4', 15),
-    technician(10, 1, '冯雪', '13811110010', 0, huangpu, '4.6', 20),
+    technician(10, 1, '冯雪', '13811110010', 0, xihu, '4.6', 20),
     technician(11, 1, '何磊', '13811110011', 0, xuhui, '4.3', 7),
     technician(12, 1, '许静', '13811110012', -1, jingan, '4.1', 5),
     technician(13, 1, '曹阳', '13811110013', -1, pudong, '4.0', 3),

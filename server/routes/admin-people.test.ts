@@ -35,7 +35,7 @@ describe('console technicians and stores', () => {
     for (const [query, expected] of [
       ['search_text=李晓', ['李晓梅']],
       ['search_text=13811110003', ['王建国']],
-      ['province_id=330000', []],
+      ['province_id=330000', ['冯雪']],
       ['province_id=310000&city_id=310100&district_id=310106', ['许静', '周敏', '李晓梅']],
       ['search_text=吴婷', []],
     ] as const) {
