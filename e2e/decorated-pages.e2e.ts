@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { demoDecoratedPages } from '../server/decorated-seed'
 import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
@@ -61,6 +62,46 @@ describe('micro pages', () => {
     await topPageFrame(page).locator('.diy-renderer').waitFor({ state: 'attached' })
     await expect.poll(() => receivedFor('diy/version', 'service-intro').length).toBe(1)
     expect(receivedFor('diy/micro', 'service-intro')).toHaveLength(1)
+  })
+})
+
+describe('content widgets on the service introduction', () => {
+  const intro = demoDecoratedPages().microPages.find((page) => page.page_key === 'service-intro')!
+  const kinds = (intro.components as Array<{ component_name: string }>).map((widget) => widget.component_name)
+
+  it('draws every kind in order, runs nothing of the rich text, and opens grid entries through the gates', async () => {
+    const page = await app.open({ path: `/#/${MICRO}?page_key=service-intro&role=technician` })
+    const frame = topPageFrame(page)
+    await frame.locator('.widget-nav-grid').first().waitFor()
+    const shells = frame.locator('.diy-widget')
+    expect(await shells.evaluateAll((all) => all.map((shell) => shell.getAttribute('data-kind')))).toEqual(kinds)
+    expect(await shells.evaluateAll((all) => all.filter((shell) => shell.childElementCount === 0).length)).toBe(0)
+
+    // the rich text's handler, script and javascript: link never run, even once its broken picture has failed and its link is tapped
+    const rich = frame.locator('.diy-widget[data-kind="GlobalRichText"]')
+    await rich.getByText('衣橱整理：分季归类、叠挂收纳').waitFor()
+    await expect.poll(() => rich.locator('img').evaluate((image: HTMLImageElement) => image.complete)).toBe(true)
+    expect(await rich.locator('script, [onerror]').count()).toBe(0)
+    await rich.getByText('查看服务条款').click()
+    expect(await page.evaluate(() => (window as { serviceIntroInjected?: unknown }).serviceIntroInjected)).toBeUndefined()
+    await screenshot(page, 'micro-service-intro')
+
+    const grid = frame.locator('.diy-widget[data-kind="GlobalNavGrid"]')
+    expect(await grid.locator('.widget-nav-grid__label').allTextContents()).toEqual(['抢单大厅', '我的订单', '服务日历', '收入结算'])
+    await grid.getByText('抢单大厅').click()
+    await page.getByText('请先完成资料审核').waitFor()
+    expect(await page.locator('.page-frame').count()).toBe(1)
+
+    await grid.getByText('服务日历').click()
+    await onRoute(page, 'addon/home_service/global_technician/pages/calendar/index')
+    await page.goBack()
+    await onRoute(page, MICRO)
+
+    await frame.locator('.diy-widget[data-kind="GlobalNotice"]').click()
+    await page.waitForTimeout(400)
+    await onRoute(page, MICRO)
+    expect(await page.locator('.page-frame').count()).toBe(1)
+    expect(page.url()).toContain(`#/${MICRO}?`)
   })
 })
 

@@ -20,6 +20,8 @@ export const demoMedia: Readonly<Record<string, { colour: string; caption: strin
   'service-video-poster': { colour: '#101828', caption: '三分钟了解整理服务' },
   'member-cover': { colour: '#B54708', caption: '会员专享权益' },
   'campaign-cover': { colour: '#F04438', caption: '春季焕新季' },
+  'intro-wardrobe': { colour: '#6172F3', caption: '衣橱整理' },
+  'intro-kitchen': { colour: '#F79009', caption: '厨房整理' },
 }
 
 const media = (name: keyof typeof demoMedia) => `${DIY_MEDIA_PATH}/${name}.svg`
@@ -162,10 +164,27 @@ function publisherMine(): SeedPage {
       widget('GlobalWechatBind'),
       widget('GlobalNotificationStatus'),
       widget('GlobalSettingsEntry'),
-      widget('GlobalButton', { title: '邀请同行入驻', style: 'secondary', link: link('publisher/invite') }),
+      widget('GlobalButton', { title: '邀请同行入驻', style: 'secondary', link: link('publisher/invite/share') }),
     ],
   }
 }
+
+/** Where the service introduction's notice leads: a page outside the app, which the app does not open. */
+export const OUTSIDE_NOTICE_URL = 'https://www.example.com/home-organising/notice'
+
+/**
+ * The service introduction's text as an operator pasted it: ordinary markup
+ * beside a fragment that must never run (an image handler, a script and a
+ * `javascript:` link, each of which would set `window.serviceIntroInjected`).
+ */
+export const SERVICE_INTRO_MARKUP = [
+  '<h3>上门整理，让家井井有条</h3>',
+  '<p>我们的收纳师均经过<strong>平台认证与培训</strong>，按标准流程完成整理，全程拍照留痕。</p>',
+  '<ul><li>衣橱整理：分季归类、叠挂收纳</li><li>厨房整理：台面清空、分区归位</li><li>儿童房整理：玩具分箱、标签管理</li></ul>',
+  '<p>服务完成后由您验收，满意再结算。<a href="javascript:window.serviceIntroInjected=1">查看服务条款</a></p>',
+  '<img src="/uploads/service-intro-missing.png" alt="" onerror="window.serviceIntroInjected=1">',
+  '<script>window.serviceIntroInjected=1</script>',
+].join('')
 
 function serviceIntro(): SeedPage {
   return {
@@ -180,10 +199,18 @@ function serviceIntro(): SeedPage {
     components: [
       widget('GlobalImage', { image: media('service-cover') }),
       widget('GlobalTitle', { title: '专业收纳师上门整理', subtitle: '衣橱、厨房、儿童房，一次整理到位', align: 'center' }),
-      widget('GlobalRichText', {
-        content:
-          '<p>我们的收纳师均经过<strong>平台认证与培训</strong>，按标准流程完成整理，全程拍照留痕。</p><p>服务完成后由您验收，满意再结算。</p>',
+      widget('GlobalNotice', { title: '服务公告', content: '整理服务价格说明已更新，点击查看。', link: { url: OUTSIDE_NOTICE_URL } }),
+      widget('GlobalSearch', { placeholder: '搜索附近的整理订单', button_text: '搜索', link: link('order/pool?tab=pool') }),
+      widget('GlobalRichText', { content: SERVICE_INTRO_MARKUP }),
+      widget('GlobalCarousel', {
+        height: 160,
+        interval: 5,
+        items: [
+          { image: media('home-banner'), link: link('order/pool?tab=pool') },
+          { image: media('training-banner'), link: link('tutorial/list') },
+        ],
       }),
+      widget('GlobalImagePair', { gap: 8, ratio: 'square', items: [{ image: media('intro-wardrobe') }, { image: media('intro-kitchen') }] }),
       widget('GlobalDataStats', {
         columns: 3,
         items: [
@@ -210,7 +237,19 @@ function serviceIntro(): SeedPage {
         ],
       }),
       widget('GlobalVideo', { title: '三分钟了解整理服务', poster: media('service-video-poster') }),
-      widget('GlobalCarousel', { height: 160, items: [{ image: media('home-banner') }, { image: media('training-banner') }] }),
+      widget('GlobalNavGrid', { columns: 4 }),
+      widget('GlobalQuickEntries', { title: '更多入口', items: [] }),
+      widget('GlobalFunctionGrid', {
+        title: '了解更多',
+        columns: 4,
+        items: [
+          { title: '新手教程', symbol: '教', link: link('tutorial/list') },
+          { title: '邀请好友', symbol: '邀', link: link('invite/share') },
+          { name: '商家简介', link: link('publisher/intro') },
+          { title: '在线客服', link: link('im/support') },
+        ],
+      }),
+      widget('GlobalButton', { title: '去接单大厅看看', link: link('order/pool?tab=pool') }),
       widget('GlobalButtonGroup', {
         columns: 2,
         items: [
@@ -218,8 +257,8 @@ function serviceIntro(): SeedPage {
           { title: '商家入驻', link: link('publisher/apply') },
         ],
       }),
-      widget('GlobalSpacer', { height: 24 }),
-      widget('GlobalContact', { title: '还有疑问？', subtitle: '客服在线为您解答', button_text: '联系客服', link: link('message/index') }),
+      widget('GlobalSpacer', { height: 24, show_line: 1 }),
+      widget('GlobalContact', { title: '还有疑问？', subtitle: '客服在线为您解答', button_text: '联系客服', link: link('im/support') }),
     ],
   }
 }

@@ -14,6 +14,7 @@ import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
+import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoSiteTechnicians } from './seed-site-orders'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
@@ -23,6 +24,8 @@ export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'dis
 
 export interface SeedProfile {
   status: ProfileStatus
+  /** Technician side: orders are pushed to the technician. */
+  receiving?: boolean
 }
 
 export interface SeedMember {
@@ -44,6 +47,8 @@ export interface SeedAdministrator {
   /** The mobile number that receives the administrator's sign-in codes. */
   mobile?: string
   wechatCode?: string
+  /** The openid of the official account the administrator follows, for the console's openid sign-in. */
+  officialOpenid?: string
   managementScope: ManagementScope
   /** 0 for the platform administrator. */
   siteId: number
@@ -90,6 +95,8 @@ export interface StandInSeed {
   siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
+  /** Technicians' credit, onboarding tasks, official account and unread notices. */
+  technicianDesks?: SeedTechnicianDesk[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
   /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
@@ -147,7 +154,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         technician: { status: 'approved' },
         publisher: { status: 'approved' },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved' } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
@@ -160,7 +167,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         managementScope: 'platform',
         siteId: 0,
       },
-      { username: 'siteadmin', password, realName: '分站管理员', mobile: '13900000002', managementScope: 'site', siteId: 1 },
+      {
+        username: 'siteadmin',
+        password,
+        realName: '分站管理员',
+        mobile: '13900000002',
+        officialOpenid: 'openid-demo-siteadmin',
+        managementScope: 'site',
+        siteId: 1,
+      },
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
@@ -186,5 +201,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     siteTechnicians: demoSiteTechnicians(),
     sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
+    technicianDesks: demoTechnicianDesks(),
   }
 }

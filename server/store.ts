@@ -15,6 +15,7 @@ import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
+import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
 
 export interface ProfileRecord {
@@ -44,6 +45,8 @@ export interface AdministratorRecord {
   mobile: string
   password: PasswordHash
   wechatCode: string | null
+  /** The official-account openid of the openid sign-in; null when none is bound. */
+  officialOpenid: string | null
   managementScope: ManagementScope
   siteId: number
 }
@@ -108,6 +111,7 @@ export function createStore(seed: StandInSeed) {
     mobile: administrator.mobile ?? '',
     password: hashPasswordSync(administrator.password),
     wechatCode: administrator.wechatCode || null,
+    officialOpenid: administrator.officialOpenid || null,
     managementScope: administrator.managementScope,
     siteId: administrator.siteId,
   }))
@@ -181,6 +185,12 @@ export function createStore(seed: StandInSeed) {
     },
     administratorByWechatCode(code: string): AdministratorRecord | undefined {
       return code ? administrators.find((administrator) => administrator.wechatCode === code) : undefined
+    },
+    administratorByOfficialOpenid(openid: string): AdministratorRecord | undefined {
+      return openid ? administrators.find((administrator) => administrator.officialOpenid === openid) : undefined
+    },
+    async setAdministratorPassword(administrator: AdministratorRecord, password: string): Promise<void> {
+      administrator.password = await hashPassword(password)
     },
 
     /** "Sends" the seed's code for this request; returns the key that identifies it. The code expires after ten minutes. */
@@ -294,6 +304,9 @@ export function createStore(seed: StandInSeed) {
 
     /** The real-name check of both sides. */
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+
+    /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
+    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** The places the address lookups know. */
     places: demoPlaces,

@@ -8,6 +8,7 @@ import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
+import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
 import { adminTechnicianRoutes } from './admin-technicians'
 import { areaRoutes } from './areas'
@@ -27,6 +28,7 @@ import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { uploadRoutes } from './uploads'
 
@@ -42,6 +44,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   memberAccountRoutes,
   adminAuthRoutes,
   adminConsoleRoutes,
+  adminProfileRoutes,
   adminOrderRoutes,
   adminTechnicianRoutes,
   adminStoreRoutes,
@@ -57,4 +60,5 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianWorkbenchRoutes,
 ]

@@ -138,6 +138,26 @@ describe('bindPushDevice', () => {
     expect(http.requestsTo(TECHNICIAN_DEVICE)).toHaveLength(sent)
   })
 
+  it('joins a registration of the same side that is under way (the app root and the home ask at start)', async () => {
+    setFakeBridge({ push: fakePushModule({ clientInfo: { clientid: 'cid-1' } }) })
+    const first = http.deferred()
+    http.once('POST', TECHNICIAN_DEVICE, first.reply)
+    bindPushDevice('technician')
+    await settle()
+    bindPushDevice('technician')
+    bindPushDevice('publisher')
+    await settle()
+    expect(http.requestsTo(TECHNICIAN_DEVICE)).toHaveLength(1)
+    expect(http.requestsTo(PUBLISHER_DEVICE)).toHaveLength(1)
+
+    // a failed registration ends the one under way: the next call sends again
+    first.release(FAILED)
+    await settle()
+    bindPushDevice('technician')
+    await settle()
+    expect(http.requestsTo(TECHNICIAN_DEVICE)).toHaveLength(2)
+  })
+
   it('handles any other side as the technician', async () => {
     setFakeBridge({ push: fakePushModule({ clientInfo: { clientid: 'cid-1' } }) })
     bindPushDevice('admin')

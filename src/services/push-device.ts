@@ -153,12 +153,23 @@ async function registerDevice(side: PushSide): Promise<void> {
   writeBindCache({ ...readBindCache(), [side]: { cacheKey, time: startedAt } })
 }
 
-/** Registers the phone for a side ("publisher", anything else counts as "technician"); never fails. */
+/** The registration under way per side; a call while one runs joins it. */
+const registering = new Map<PushSide, Promise<void>>()
+
+/**
+ * Registers the phone for a side ("publisher", anything else counts as
+ * "technician"); never fails. The app root and the side's home both ask at
+ * start, so a call while that side's registration runs sends nothing more.
+ */
 export function bindPushDevice(side: string): void {
   const target = pushSide(side)
   whenPushReady(() => {
+    if (registering.has(target)) return
     // a failed registration leaves no cache entry, so the next call sends again
-    registerDevice(target).catch(() => undefined)
+    const run = registerDevice(target)
+      .catch(() => undefined)
+      .finally(() => registering.delete(target))
+    registering.set(target, run)
   })
 }
 

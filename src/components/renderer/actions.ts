@@ -9,17 +9,18 @@ import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { setTechnicianReceiving } from '@/services/api/technician-account'
 import { reportTechnicianLocation } from '@/services/location-report'
 import { LOGIN_PAGE } from '@/services/login-back'
-import { aiCreatePagePath, navigate } from '@/services/navigation'
+import { aiCreatePagePath, isInAppPath, navigate } from '@/services/navigation'
 import { deleteAccount, isRecord } from '@/services/platform-api'
 import { unbindPushDevice } from '@/services/push-device'
 import { useSessionStore } from '@/services/session'
 import { componentLinkDecision, isNonZeroNumber, linkTarget, receivingOf, type WidgetDerivedValues } from './rules'
 
+/** A widget's link: its gate's notice, or the page when it is an in-app route (an outside address opens nothing). */
 export function openComponentLink(link: unknown, role: string, derived: WidgetDerivedValues): void {
   const decision = componentLinkDecision(linkTarget(link), role, derived, aiCreatePagePath())
   if (!decision) return
   if ('notice' in decision) showToast({ title: decision.notice })
-  else navigate({ url: decision.open })
+  else if (isInAppPath(decision.open)) navigate({ url: decision.open })
 }
 
 export interface ReceivingSwitch {

@@ -52,6 +52,7 @@ import {
   fetchTechnicianInviteShare,
   fetchTechnicianLiveIdentityResult,
   fetchTechnicianProfile,
+  fetchTechnicianWorkbench,
   previewTechnicianInvite,
   registerTechnicianDevice,
   removeTechnicianDevice,
@@ -110,6 +111,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchDiyMicroPage', () => fetchDiyMicroPage('service-intro', { client: 'app', role: 'all' }), 'GET', 'home_service/global_platform/diy/micro/service-intro', { client: 'app', role: 'all' }, 'none'],
   ['fetchDiyPreview', () => fetchDiyPreview('demo_weapp'), 'GET', 'home_service/global_platform/diy/preview/demo_weapp', {}, 'none'],
 
+  ['fetchTechnicianWorkbench', () => fetchTechnicianWorkbench(), 'GET', `${T}/workbench`, {}, 'none'],
   ['fetchTechnicianProfile', () => fetchTechnicianProfile(), 'GET', `${T}/profile`, {}, 'none'],
   ['saveTechnicianProfile', () => saveTechnicianProfile({ nickname: '王师傅' }), 'POST', `${T}/profile`, { nickname: '王师傅' }, 'success'],
   ['createTechnicianIdentityFeeOrder', () => createTechnicianIdentityFeeOrder(identity), 'POST', `${T}/identity/fee/order`, identity, 'error'],
@@ -215,7 +217,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(73)
+    expect(exported).toHaveLength(74)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

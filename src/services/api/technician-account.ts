@@ -1,4 +1,4 @@
-/** The technician's profile, identity check, receiving switch, invitations, skills, bind QR and push device. */
+/** The technician's workbench, profile, identity check, receiving switch, invitations, skills, bind QR and push device. */
 import { platformApi } from '../platform-api'
 import {
   NO_NOTICE,
@@ -9,6 +9,76 @@ import {
   type PushDeviceRecord,
   type WechatBindQr,
 } from './common'
+
+/** The onboarding task list's figures, as the profile carries them. */
+export interface OnboardingTaskSummary {
+  percent?: number | string
+  required_completed?: number | string
+  required_total?: number | string
+  [key: string]: unknown
+}
+
+/** Whether the technician's credit keeps them from taking orders, and what to tell them. */
+export interface CreditLimit {
+  is_limited?: boolean | number
+  /** "normal", "warning" or "limited". */
+  level?: string
+  message?: string
+}
+
+/** The platform's official account as offered to the technician. */
+export interface WechatBindConfig {
+  is_enable?: number | string
+  official_name?: string
+  official_qrcode?: string
+}
+
+/** The technician's profile as the workbench sends it; every member may be absent. */
+export interface TechnicianProfile {
+  id?: number | string
+  status?: string
+  status_name?: string
+  audit_remark?: string
+  real_name?: string
+  is_receiving?: number | string | boolean
+  task_summary?: OnboardingTaskSummary
+  credit_limit?: CreditLimit
+  credit_score?: number | string
+  wechat_bind?: WechatBindConfig
+  is_bind_wechat?: number | string
+  [key: string]: unknown
+}
+
+export interface WorkbenchSummary {
+  can_enter?: boolean
+  available_order_count?: number | string
+  pending_confirm_count?: number | string
+  wait_service_count?: number | string
+  service_count?: number | string
+  [key: string]: unknown
+}
+
+/** A to-do the home shows, e.g. a settlement the publisher marked paid. */
+export interface WorkbenchAlert {
+  title?: string
+  content?: string
+  /** "danger", "info" or another level (amber). */
+  level?: string
+  /** An in-app page to open. */
+  url?: string
+}
+
+/** The technician home's data. */
+export interface TechnicianWorkbench {
+  profile?: TechnicianProfile
+  summary?: WorkbenchSummary
+  alerts?: WorkbenchAlert[]
+  message?: { unread_count?: number | string }
+}
+
+export function fetchTechnicianWorkbench() {
+  return platformApi.get<TechnicianWorkbench>('home_service/global_technician/workbench', {}, NO_NOTICE)
+}
 
 export type TechnicianIdentityFeeRequest = { real_name: string; id_number: string }
 

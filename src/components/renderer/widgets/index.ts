@@ -6,8 +6,49 @@
  */
 import type { Component } from 'vue'
 import type { DecoratedComponentKind } from '@/services/diy-runtime'
+// content and media kinds
+import GlobalButtonGroup from './global-button-group.vue'
+import GlobalButton from './global-button.vue'
+import GlobalCarousel from './global-carousel.vue'
+import GlobalContact from './global-contact.vue'
+import GlobalDataStats from './global-data-stats.vue'
+import GlobalFeatureList from './global-feature-list.vue'
+import GlobalImagePair from './global-image-pair.vue'
+import GlobalImage from './global-image.vue'
+import GlobalNavGrid from './global-nav-grid.vue'
+import GlobalNotice from './global-notice.vue'
+import GlobalRichText from './global-rich-text.vue'
+import GlobalSearch from './global-search.vue'
+import GlobalSpacer from './global-spacer.vue'
+import GlobalSteps from './global-steps.vue'
+import GlobalTitle from './global-title.vue'
+import GlobalVideo from './global-video.vue'
 
-export const widgetComponents: Partial<Record<DecoratedComponentKind, Component>> = {}
+/** The kinds that show what the page configuration itself carries; the three grids are drawn alike. */
+const contentWidgets: Partial<Record<DecoratedComponentKind, Component>> = {
+  GlobalTitle,
+  GlobalRichText,
+  GlobalImage,
+  GlobalCarousel,
+  GlobalImagePair,
+  GlobalSearch,
+  GlobalNotice,
+  GlobalButton,
+  GlobalButtonGroup,
+  GlobalDataStats,
+  GlobalFeatureList,
+  GlobalSteps,
+  GlobalVideo,
+  GlobalContact,
+  GlobalSpacer,
+  GlobalNavGrid,
+  GlobalQuickEntries: GlobalNavGrid,
+  GlobalFunctionGrid: GlobalNavGrid,
+}
+
+export const widgetComponents: Partial<Record<DecoratedComponentKind, Component>> = {
+  ...contentWidgets,
+}
 
 /** The component that draws this kind, if one is registered. */
 export function widgetComponent(kind: unknown): Component | undefined {

@@ -6,6 +6,7 @@
  */
 import { adminApiPrefix, adminDelete, adminGet, adminPost, adminPut } from '@/services/admin-api'
 import { NO_NOTICE, pathId, type PushDeviceQuery, type PushDeviceRecord } from '@/services/api/common'
+import type { AdminProfile, PasswordChange } from './admin-profile'
 import type { PlatformDashboard } from './platform-dashboard'
 import type { SiteDashboard } from './site-dashboard'
 import {
@@ -40,6 +41,21 @@ export function removeAdminDevice(query: PushDeviceQuery) {
 /** Ends the admin token on the server; no failure notice. */
 export function adminLogout() {
   return adminPut('auth/logout', {}, { showErrorMessage: false })
+}
+
+/** The administrator's own account. */
+export function fetchAdminProfile() {
+  return adminGet<AdminProfile>(`${adminApiPrefix}/profile`)
+}
+
+/** Sets a new password (the confirmation stays on the phone); the server's notice either way. */
+export function changeAdminPassword(change: PasswordChange) {
+  return adminPut(`${adminApiPrefix}/profile/password`, { ...change }, { showSuccessMessage: true })
+}
+
+/** Binds the phone's WeChat, by its authorisation code, for the app's WeChat sign-in. */
+export function bindAdminAppWechat(code: string) {
+  return adminPost(`${adminApiPrefix}/auth/bind_app_wechat`, { code }, { showSuccessMessage: true })
 }
 
 /** The site summary of the administrator's scope. */

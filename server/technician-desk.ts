@@ -1,0 +1,113 @@
+/**
+ * What a technician's home shows besides orders and chat: credit standing,
+ * the onboarding tasks, the official-account binding, the unread notices,
+ * and the few profile facts the workbench widgets read.
+ * One desk per member with a technician side; a member the seed names no
+ * desk for gets the plain defaults.
+ */
+
+export type CreditLevel = 'normal' | 'warning' | 'limited'
+
+export interface CreditLimit {
+  is_limited: boolean
+  level: CreditLevel
+  /** Shown under the receiving switch; "" when nothing needs saying. */
+  message: string
+}
+
+export interface TechnicianDesk {
+  creditScore: number
+  creditLimit: CreditLimit
+  /** The platform's official account as offered to this technician. */
+  wechatBind: { is_enable: number; official_name: string; official_qrcode: string }
+  wechatBound: boolean
+  unreadNotices: number
+  tasks: { required_completed: number; required_total: number }
+  workerNo: string
+  levelName: string
+  evaluateScore: string
+  inviteCode: string
+  growth: { invited_technician_count: number; effective_technician_count: number; invited_publisher_count: number; effective_publisher_count: number }
+}
+
+/** A desk as the seed gives it: the member by mobile, anything left out takes the default. */
+export type SeedTechnicianDesk = { mobile: string } & Partial<TechnicianDesk>
+
+export type TechnicianDeskBook = ReturnType<typeof createTechnicianDeskBook>
+
+function defaultDesk(): TechnicianDesk {
+  return {
+    creditScore: 100,
+    creditLimit: { is_limited: false, level: 'normal', message: '' },
+    wechatBind: { is_enable: 0, official_name: '', official_qrcode: '' },
+    wechatBound: false,
+    unreadNotices: 0,
+    tasks: { required_completed: 0, required_total: 0 },
+    workerNo: '',
+    levelName: '',
+    evaluateScore: '5.0',
+    inviteCode: '',
+    growth: { invited_technician_count: 0, effective_technician_count: 0, invited_publisher_count: 0, effective_publisher_count: 0 },
+  }
+}
+
+export function createTechnicianDeskBook(seed: readonly SeedTechnicianDesk[], idByMobile: (mobile: string) => number | undefined) {
+  const desks = new Map<number, TechnicianDesk>()
+  for (const { mobile, ...given } of seed) {
+    const memberId = idByMobile(mobile)
+    if (memberId !== undefined) desks.set(memberId, { ...defaultDesk(), ...structuredClone(given) })
+  }
+
+  return {
+    /** The member's desk, made with the defaults on first use. */
+    deskOf(memberId: number): TechnicianDesk {
+      let desk = desks.get(memberId)
+      if (!desk) {
+        desk = defaultDesk()
+        desks.set(memberId, desk)
+      }
+      return desk
+    },
+  }
+}
+
+/** The onboarding task summary as the profile carries it. */
+export function taskSummaryOf(desk: TechnicianDesk): Record<string, number> {
+  const { required_completed: done, required_total: total } = desk.tasks
+  return { required_completed: done, required_total: total, percent: total > 0 ? Math.round((done / total) * 100) : 0 }
+}
+
+/**
+ * The demo desks: 13800000002 in good standing with the official account
+ * bound and 3 unread notices; 13800000001 in the credit
+ * warning band with the official account offered but not bound.
+ */
+export function demoTechnicianDesks(): SeedTechnicianDesk[] {
+  const officialAccount = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
+  const allTasksDone = { required_completed: 6, required_total: 6 }
+  return [
+    {
+      mobile: '13800000002',
+      creditScore: 98,
+      wechatBind: officialAccount,
+      wechatBound: true,
+      unreadNotices: 3,
+      tasks: allTasksDone,
+      workerNo: 'LQ-0002',
+      levelName: '金牌收纳师',
+      evaluateScore: '4.9',
+      inviteCode: 'LQT0002',
+      growth: { invited_technician_count: 4, effective_technician_count: 2, invited_publisher_count: 3, effective_publisher_count: 1 },
+    },
+    {
+      mobile: '13800000001',
+      creditScore: 76,
+      creditLimit: { is_limited: false, level: 'warning', message: '信用分 76，低于 80 分将限制抢单，请及时处理结算待办' },
+      wechatBind: officialAccount,
+      wechatBound: false,
+      tasks: allTasksDone,
+      workerNo: 'LQ-0001',
+      inviteCode: 'LQT0001',
+    },
+  ]
+}
