@@ -1,10 +1,14 @@
 /**
  * What the console's technician and store routes share: reading a request's
- * query and body, a page of rows, and the examine body as it may be
- * recorded (the ID number left out).
+ * query and body, a page of rows, and the routes of the onboarding
+ * applications (the examine body recorded with the ID number left out).
  */
-import type { FastifyRequest } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { signedInAdministrator } from '../auth'
+import { ok } from '../envelope'
 import type { Fields } from '../order-book'
+import type { ConsoleScope } from '../site-console'
+import type { StandInStore } from '../store'
 
 export const ADMIN = { config: { auth: 'admin' as const } }
 const DEFAULT_PAGE_SIZE = 10
@@ -37,4 +41,49 @@ export function paged<T>(rows: readonly T[], query: Record<string, unknown>) {
 /** The body to record: the ID number never leaves the request. */
 export function recordableBody(body: Fields): Fields {
   return 'id_number' in body ? { ...body, id_number: body.id_number ? '(withheld)' : '' } : body
+}
+
+/** What the application routes of one kind need from the book. */
+export interface ApplicationDesk<Application extends { site_id: number }> {
+  /** "technicianapplication" or "storeapplication". */
+  kind: string
+  /** "师傅" or "商家", for the operation log. */
+  label: string
+  nameOf: (application: Application) => string
+  list: (scope: ConsoleScope, query: Record<string, unknown>) => unknown[]
+  scoped: (scope: ConsoleScope, id: unknown) => Application
+  /** Decides; returns what an approval added, undefined for a rejection. */
+  examine: (application: Application, body: Fields) => unknown
+}
+
+/**
+ * The list, the info and the decision of one kind of application. The
+ * decision is recorded with the ID number withheld and logged without it.
+ */
+export function applicationRoutes<Application extends { site_id: number }>(app: FastifyInstance, store: StandInStore, desk: ApplicationDesk<Application>): void {
+  const path = `/adminapi/home_service/mobile_admin/${desk.kind}`
+  const scopeOf = (request: FastifyRequest) => store.console.consoleScope(signedInAdministrator(request))
+
+  app.get(path, ADMIN, (request) => ok(paged(desk.list(scopeOf(request), queryOf(request)), queryOf(request))))
+
+  app.get(`${path}/info/:id`, ADMIN, (request) => {
+    const { site_id: _site, ...info } = desk.scoped(scopeOf(request), idOf(request))
+    return ok(info)
+  })
+
+  app.put(`${path}/examine/:id`, ADMIN, (request) => {
+    const administrator = signedInAdministrator(request)
+    const body = bodyOf(request)
+    const application = desk.scoped(scopeOf(request), idOf(request))
+    store.record(`admin/${desk.kind}/examine`, {
+      administratorId: administrator.id,
+      siteIdHeader: siteIdHeader(request),
+      method: 'PUT',
+      body: recordableBody(body),
+    })
+    const added = desk.examine(application, body)
+    const verdict = added ? '通过' : '拒绝'
+    store.console.logAdminOperation(administrator, `${desk.kind}/examine`, `${verdict}${desk.label}入驻申请：${desk.nameOf(application)}`)
+    return ok(null, '审核成功')
+  })
 }

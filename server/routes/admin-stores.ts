@@ -10,10 +10,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInAdministrator } from '../auth'
 import { ok } from '../envelope'
 import type { StandInStore } from '../store'
-import { ADMIN, bodyOf, idOf, paged, queryOf, recordableBody, siteIdHeader } from './admin-people-common'
+import { ADMIN, applicationRoutes, bodyOf, idOf, paged, queryOf, siteIdHeader } from './admin-people-common'
 
 const STORE = '/adminapi/home_service/mobile_admin/store'
-const APPLICATION = '/adminapi/home_service/mobile_admin/storeapplication'
 
 export function adminStoreRoutes(app: FastifyInstance, store: StandInStore): void {
   const people = store.people
@@ -47,24 +46,12 @@ export function adminStoreRoutes(app: FastifyInstance, store: StandInStore): voi
 
   app.get(`${STORE}/:id`, ADMIN, (request) => ok(people.storeView(storeOf(request, idOf(request)), siteOrders(request))))
 
-  app.get(APPLICATION, ADMIN, (request) => ok(paged(people.listStoreApplications(scopeOf(request), queryOf(request)), queryOf(request))))
-
-  app.get(`${APPLICATION}/info/:id`, ADMIN, (request) => {
-    const { site_id: _site, ...info } = people.scopedStoreApplication(scopeOf(request), idOf(request))
-    return ok(info)
-  })
-
-  app.put(`${APPLICATION}/examine/:id`, ADMIN, (request) => {
-    const administrator = signedInAdministrator(request)
-    const body = bodyOf(request)
-    const application = people.scopedStoreApplication(scopeOf(request), idOf(request))
-    record(request, 'admin/storeapplication/examine', recordableBody(body))
-    const added = people.examineStoreApplication(application, body)
-    store.console.logAdminOperation(
-      administrator,
-      'storeapplication/examine',
-      added ? `通过商家入驻申请：${application.store_name}` : `拒绝商家入驻申请：${application.store_name}`,
-    )
-    return ok(null, '审核成功')
+  applicationRoutes(app, store, {
+    kind: 'storeapplication',
+    label: '商家',
+    nameOf: (application) => application.store_name,
+    list: people.listStoreApplications,
+    scoped: people.scopedStoreApplication,
+    examine: people.examineStoreApplication,
   })
 }

@@ -10,10 +10,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInAdministrator } from '../auth'
 import { ok } from '../envelope'
 import type { StandInStore } from '../store'
-import { ADMIN, bodyOf, idOf, paged, queryOf, recordableBody, siteIdHeader } from './admin-people-common'
+import { ADMIN, applicationRoutes, bodyOf, idOf, paged, queryOf, siteIdHeader } from './admin-people-common'
 
 const TECHNICIAN = '/adminapi/home_service/mobile_admin/technician'
-const APPLICATION = '/adminapi/home_service/mobile_admin/technicianapplication'
 
 export function adminTechnicianRoutes(app: FastifyInstance, store: StandInStore): void {
   const people = store.people
@@ -49,24 +48,12 @@ export function adminTechnicianRoutes(app: FastifyInstance, store: StandInStore)
 
   app.get(`${TECHNICIAN}/:id`, ADMIN, (request) => ok(people.technicianView(technicianOf(request, idOf(request)))))
 
-  app.get(APPLICATION, ADMIN, (request) => ok(paged(people.listTechnicianApplications(scopeOf(request), queryOf(request)), queryOf(request))))
-
-  app.get(`${APPLICATION}/info/:id`, ADMIN, (request) => {
-    const { site_id: _site, ...info } = people.scopedTechnicianApplication(scopeOf(request), idOf(request))
-    return ok(info)
-  })
-
-  app.put(`${APPLICATION}/examine/:id`, ADMIN, (request) => {
-    const administrator = signedInAdministrator(request)
-    const body = bodyOf(request)
-    const application = people.scopedTechnicianApplication(scopeOf(request), idOf(request))
-    record(request, 'admin/technicianapplication/examine', recordableBody(body))
-    const added = people.examineTechnicianApplication(application, body)
-    store.console.logAdminOperation(
-      administrator,
-      'technicianapplication/examine',
-      added ? `通过师傅入驻申请：${application.real_name}` : `拒绝师傅入驻申请：${application.real_name}`,
-    )
-    return ok(null, '审核成功')
+  applicationRoutes(app, store, {
+    kind: 'technicianapplication',
+    label: '师傅',
+    nameOf: (application) => application.real_name,
+    list: people.listTechnicianApplications,
+    scoped: people.scopedTechnicianApplication,
+    examine: people.examineTechnicianApplication,
   })
 }

@@ -7,6 +7,7 @@
  * takes its fall-back and never throws.
  */
 import { firstText, recordOf, type LooseRecord } from './console-values'
+import { orderStatusText, type SiteOrder } from './site-order'
 
 /** The app's avatar for someone without a picture. */
 export const DEFAULT_AVATAR = '/static/resource/images/default_headimg.png'
@@ -258,7 +259,13 @@ export function storeTechnicianTexts(entry: StoreTechnicianEntry): { name: strin
   }
 }
 
-// Account entries and evaluations
+// Detail sections
+
+/** An order of a detail section: its key, number and status word. */
+export function orderEntryHead(order: SiteOrder): { key: string; head: string; side: string } {
+  return { key: firstText([order.order_id, order.order_no]), head: firstText([order.order_no]), side: orderStatusText(order) }
+}
+
 
 export function accountTexts(record: SiteAccountRecord): { key: string; head: string; amount: string; kind: string } {
   return {

@@ -65,7 +65,7 @@ describe('technician detail page', () => {
   })
 
   it('asks before a status change, sends it once, and reloads the four sections', async () => {
-    let answer: ((value: unknown) => void) | undefined
+    let answer: (() => void) | undefined
     http.on('PUT', `${API}/status/2`, (request) => {
       technician.status = (request.body as { status: number }).status
       return new Promise((resolve) => (answer = () => resolve({ envelope: { code: 1, msg: '设置成功', data: null } })))
