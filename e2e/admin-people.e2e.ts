@@ -53,11 +53,11 @@ describe('console technicians and stores', () => {
     const list = topPageFrame(page)
     await list.locator('.technician-list__card').filter({ hasText: '蒋涛' }).waitFor()
     await pickRegion(page, '省份', '浙江省')
-    await expect.poll(() => list.locator('.technician-list__name').allTextContents()).toEqual(['冯雪'])
+    await expect.poll(() => list.locator('.person-card__name').allTextContents()).toEqual(['冯雪'])
     await pickRegion(page, '浙江省', '上海市')
     await pickRegion(page, '城市', '上海市')
     await pickRegion(page, '区县', '徐汇区')
-    await expect.poll(() => list.locator('.technician-list__name').allTextContents()).toEqual(['蒋涛', '何磊', '孙浩', '王建国'])
+    await expect.poll(() => list.locator('.person-card__name').allTextContents()).toEqual(['蒋涛', '何磊', '孙浩', '王建国'])
     await screenshot(page, 'admin-technician-list')
 
     await list.locator('.technician-list__card').filter({ hasText: '王建国' }).click()

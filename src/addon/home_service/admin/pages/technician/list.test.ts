@@ -59,7 +59,7 @@ describe('technician list page', () => {
     await flushPromises()
     release!()
     await flushPromises()
-    expect(wrapper.findAll('.technician-list__name').map((name) => name.text())).toEqual(['第演示页'])
+    expect(wrapper.findAll('.person-card__name').map((name) => name.text())).toEqual(['第演示页'])
 
     expect(wrapper.find('.region-pickers__picker[data-level="1"]').attributes('disabled')).toBeDefined()
     const pickers = wrapper.findComponent({ name: 'RegionPickers' }).props('pickers') as RegionPickers
