@@ -237,6 +237,17 @@ export function createSitePeople(seed: SitePeopleSeed, technicians: SiteTechnici
   return {
     stores,
     technicianApplications,
+    /** The dashboard's counts of the scope: technicians, stores and waiting applications of both kinds. */
+    counts(scope: ConsoleScope) {
+      const inScope = (record: { site_id: number }) => scope.siteIds.includes(record.site_id)
+      const waiting = (application: ApplicationRecord) => inScope(application) && application.audit_status === 0
+      return {
+        technicians: technicians.filter(inScope).length,
+        stores: stores.filter(inScope).length,
+        technicianApplications: technicianApplications.filter(waiting).length,
+        storeApplications: storeApplications.filter(waiting).length,
+      }
+    },
     storeApplications,
 
     technicianView,

@@ -96,6 +96,8 @@ describe('console technicians and stores', () => {
     expect(await examine(2, { audit_status: 1, id_number: '310101199001010002' })).toMatchObject({ code: 1 })
 
     expect(await names('technicianapplication?audit_status=0')).toEqual([])
+    const dashboard = await call('siteadmin', 'dashboard')
+    expect(dashboard.data).toMatchObject({ basic: { technician_total: 13, store_total: 2 }, todo: { technician_application_count: 0, store_application_count: 2 } })
     expect((await names('technician?limit=50&search_text=蒋涛'))).toEqual(['蒋涛'])
     const recorded = JSON.stringify(server.store.receivedOf('admin/technicianapplication/examine'))
     const logged = JSON.stringify(server.store.console.operationLog)
