@@ -8,6 +8,8 @@
  * - settlements: one per technician paid for the order (status and texts);
  * - logs, attachments and sign-offs: what the service steps recorded;
  * - evaluations: what one side said of the other after the order.
+ * A technician's payment appeal lives on their settlement, an abnormality
+ * report on the order.
  * A technician sees an order of the pool or one they hold an assignment on;
  * `technicianView` and `technicianRow` are the order as that member reads it.
  */
@@ -129,6 +131,34 @@ const PLAIN_REF = /^\d+$/
 /** Assignment states in which a technician no longer holds a place on the order. */
 const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
 const ROLE_NAMES: Record<AssignmentRole, string> = { leader: '带队', member: '队员' }
+/** What the platform calls each state of an order or an assignment. */
+export const STATUS_NAMES: Readonly<Record<string, string>> = {
+  waiting_dispatch: '待推送',
+  waiting_confirm: '待师傅确认',
+  waiting_grab: '待抢单',
+  closed: '已关闭',
+  pending_confirm: '待确认接单',
+  accepted: '已接单',
+  departed: '已出发',
+  arrived: '已到达',
+  in_service: '服务中',
+  finished: '已完成服务',
+  receipt_confirmed: '已确认收款',
+  rejected: '已拒绝',
+  canceled: '已取消',
+}
+
+/** Appeal states of an appeal still being handled. */
+const OPEN_APPEAL_STATUSES: readonly string[] = ['pending', 'publisher_replied', 'supplement_requested']
+
+/** Unix seconds as "YYYY-MM-DD HH:mm" in the server's local time. */
+export function localTimeText(seconds: number): string {
+  const date = new Date(seconds * 1000)
+  const two = (value: number) => String(value).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
+}
+
+export type ReceiptAppealResult = 'recorded' | 'not_marked_paid' | 'in_progress'
 
 function money(value: number | string | undefined): string {
   return Number(value ?? 0).toFixed(2)
@@ -353,6 +383,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       const assignment = assignmentOf(order, memberId)
       const settlement = settlementOf(order, memberId)
       return {
+        status_name: STATUS_NAMES[String(order.fields.status)] ?? '',
         ...structuredClone(order.fields),
         ...placesOf(order),
         my_order_technician: assignment
@@ -361,6 +392,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
               status: assignment.status,
               role: assignment.role,
               role_name: ROLE_NAMES[assignment.role],
+              status_name: STATUS_NAMES[assignment.status] ?? '',
               base_income: assignment.base_income,
               overtime_income: assignment.overtime_income,
               total_income: assignment.total_income,
@@ -402,6 +434,46 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       if (done) return 'already_evaluated'
       evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: order.ref, memberId, about: 'publisher', create_time: time })
       return 'recorded'
+    },
+
+    /** The technician holds a place on the order (an assignment neither refused nor cancelled). */
+    holdsPlace(order: BookOrder, memberId: number): boolean {
+      return crewOf(order).some((assignment) => assignment.memberId === memberId)
+    },
+
+    /**
+     * A technician's appeal of a payment the publisher marked paid but that did
+     * not arrive: only on their own settlement marked paid, and not while an
+     * appeal of it is still being handled. Keeps the reason and the voucher.
+     */
+    appealReceipt(order: BookOrder, memberId: number, appeal: { reason: string; voucher: string }, time: number): ReceiptAppealResult {
+      const settlement = settlementOf(order, memberId)
+      if (!settlement) return 'not_marked_paid'
+      if (OPEN_APPEAL_STATUSES.includes(String(settlement.fields.appeal_status ?? ''))) return 'in_progress'
+      if (settlement.fields.status !== 'pay_confirmed') return 'not_marked_paid'
+      Object.assign(settlement.fields, {
+        status: 'appealed',
+        status_name: '未到账申诉中',
+        appeal_status: 'pending',
+        appeal_status_name: '平台处理中',
+        appeal_time: time,
+        appeal_time_name: localTimeText(time),
+        appeal_reason: appeal.reason,
+        appeal_voucher: appeal.voucher,
+        arbitration_remark: '',
+      })
+      return 'recorded'
+    },
+
+    /** An abnormality a technician on the order reported, for the platform to handle. */
+    reportAbnormal(order: BookOrder, reason: string, time: number): void {
+      Object.assign(order.fields, {
+        abnormal_status: 'pending',
+        abnormal_status_name: '待平台处理',
+        abnormal_time: time,
+        abnormal_time_name: localTimeText(time),
+        abnormal_reason: reason,
+      })
     },
   }
 }

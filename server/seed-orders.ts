@@ -4,10 +4,12 @@
  * an accepted order of 13800000001, whose publisher profile published most of
  * them. Appointments are set from `now` (one in seconds, one in
  * milliseconds, one as a dash date text), and so are the creation times;
- * the sites' own orders follow from `seed-site-orders.ts`.
+ * the sites' own orders follow from `seed-site-orders.ts`. The orders under
+ * way have privacy numbers to call the customer; one finished order has none
+ * assigned.
  */
 import { readFileSync } from 'node:fs'
-import type { Fields, SeedOrder } from './order-book'
+import { localTimeText, type Fields, type SeedOrder } from './order-book'
 import { DEMO_SITE_TECHNICIAN_ID, demoSiteOrders } from './seed-site-orders'
 
 export const DEMO_TECHNICIAN = '13800000002'
@@ -46,13 +48,6 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
 }
 
 const upload = (name: string) => `/uploads/${name}`
-
-/** "YYYY-MM-DD HH:mm" in the server's local time. */
-function dashDate(seconds: number): string {
-  const date = new Date(seconds * 1000)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`
-}
 
 function template(title: string, requirement: string, sample: string, extra: Fields = {}): Fields {
   return {
@@ -147,6 +142,16 @@ function ownOrder(id: number, status: string, reserveTime: number, extra: Fields
   }
 }
 
+/** The order with its privacy number for calling the customer. */
+function withPrivacyNumber(order: SeedOrder, privacy: Fields): SeedOrder {
+  return { ...order, fields: { ...order.fields, privacy_number: privacy } }
+}
+
+/** An assigned privacy number of an own order, valid until a day after the appointment. */
+function activePrivacyNumber(id: number, reserveTime: number): Fields {
+  return { status: 'active', status_name: '隐私号保护中', dial_mobile: `1710000${id}`, expire_time_name: localTimeText(reserveTime + DAY) }
+}
+
 /** A finished order of 13800000002 with its settlement. */
 function settledOrder(id: number, status: string, settlement: Fields & { status: string }, start: number, extra: Partial<SeedOrder> = {}): SeedOrder {
   return {
@@ -175,7 +180,7 @@ export function demoOrders(nowMs: number): SeedOrder[] {
     pool(1001, { reserve_time: tomorrow, service_title: '全屋整理收纳（完整流程）', ...fullWorkflow }),
     pool(1002, { reserve_time: (now + 80 * MINUTE) * 1000, service_title: '厨房整理', distance_text: '1.1km' }),
     pool(1003, {
-      reserve_time: dashDate(tomorrow + 2 * HOUR),
+      reserve_time: localTimeText(tomorrow + 2 * HOUR),
       service_title: '搬家整理（双人）',
       worker_count: 2,
       member_count: 1,
@@ -220,10 +225,10 @@ export function demoOrders(nowMs: number): SeedOrder[] {
       assignments: [{ mobile: DEMO_TECHNICIAN, status: 'pending_confirm', incomes: { base: 240 } }],
     },
 
-    ownOrder(1020, 'accepted', now + 5 * HOUR),
-    ownOrder(1021, 'departed', now + 2 * HOUR),
-    ownOrder(1022, 'arrived', now + HOUR),
-    ownOrder(1023, 'in_service', now - HOUR),
+    withPrivacyNumber(ownOrder(1020, 'accepted', now + 5 * HOUR), activePrivacyNumber(1020, now + 5 * HOUR)),
+    withPrivacyNumber(ownOrder(1021, 'departed', now + 2 * HOUR), activePrivacyNumber(1021, now + 2 * HOUR)),
+    withPrivacyNumber(ownOrder(1022, 'arrived', now + HOUR), activePrivacyNumber(1022, now + HOUR)),
+    withPrivacyNumber(ownOrder(1023, 'in_service', now - HOUR), activePrivacyNumber(1023, now - HOUR)),
     {
       id: 77,
       siteForm: true,
@@ -250,7 +255,10 @@ export function demoOrders(nowMs: number): SeedOrder[] {
       ],
     },
 
-    settledOrder(1030, 'finished', { status: 'pending', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' }, past),
+    withPrivacyNumber(
+      settledOrder(1030, 'finished', { status: 'pending', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' }, past),
+      { status: 'failed', status_name: '虚拟号分配失败', service_phone: '400-820-6600' },
+    ),
     settledOrder(
       1031,
       'finished',
@@ -277,7 +285,7 @@ export function demoOrders(nowMs: number): SeedOrder[] {
         total_income: '230.00',
         appeal_status: 'pending',
         appeal_status_name: '平台处理中',
-        appeal_time_name: dashDate(now - DAY),
+        appeal_time_name: localTimeText(now - DAY),
         appeal_reason: '商家标记已打款，但微信未收到转账',
       },
       past,

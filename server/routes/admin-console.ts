@@ -7,7 +7,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInAdministrator } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
-import type { BookOrder } from '../order-book'
+import { STATUS_NAMES, type BookOrder } from '../order-book'
 import { CONSOLE_ORDER_STATUSES, displayTime, type ConsoleScope } from '../site-console'
 import type { MemberRecord, StandInStore } from '../store'
 
@@ -17,18 +17,6 @@ const ADMIN = { config: { auth: 'admin' as const } }
 const RECENT_ORDER_COUNT = 5
 /** Platform order states in which the technicians are on their way or at work. */
 const IN_SERVICE_STATUSES: readonly string[] = ['departed', 'arrived', 'in_service']
-const PLATFORM_STATUS_NAMES: Record<string, string> = {
-  waiting_dispatch: '待推送',
-  waiting_confirm: '待师傅确认',
-  waiting_grab: '待抢单',
-  accepted: '已接单',
-  departed: '已出发',
-  arrived: '已到达',
-  in_service: '服务中',
-  finished: '已完成服务',
-  receipt_confirmed: '已确认收款',
-  closed: '已关闭',
-}
 
 function siteIdHeader(request: FastifyRequest): string {
   const header = request.headers['site-id']
@@ -101,7 +89,7 @@ function recentOrderRow(order: BookOrder) {
     publisher_name,
     create_time_name: created === undefined ? undefined : displayTime(created),
     status,
-    status_name: PLATFORM_STATUS_NAMES[String(status)],
+    status_name: STATUS_NAMES[String(status)],
     order_amount,
   }
 }
