@@ -16,6 +16,8 @@ import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoSiteTechnicians } from './seed-site-orders'
+import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
+import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
@@ -100,6 +102,8 @@ export interface StandInSeed {
   technicianDesks?: SeedTechnicianDesk[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
+  /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
+  sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -191,13 +195,14 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
     siteTechnicians: demoSiteTechnicians(),
+    sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
     technicianDesks: demoTechnicianDesks(),
   }

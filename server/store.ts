@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
-import { demoPlaces } from './gazetteer'
+import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
@@ -13,6 +13,7 @@ import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
@@ -269,6 +270,9 @@ export function createStore(seed: StandInSeed) {
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */
     siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The console's technicians, stores, their records and the onboarding applications (see site-people.ts). */
+    people: createSitePeople(seed.sitePeople ?? { stores: [], accounts: [], evaluations: [], technicianApplications: [], storeApplications: [] }, siteTechnicians, (id) =>
+      demoRegions.find((region) => region.id === id)?.name ?? ''),
     /** The chat: order groups, support conversations and their messages (see im-store.ts). */
     im: createImStore(seed.im, {
       orders,
@@ -309,6 +313,8 @@ export function createStore(seed: StandInSeed) {
 
     /** The places the address lookups know. */
     places: demoPlaces,
+    /** The region tree of the area lookups. */
+    regions: demoRegions,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

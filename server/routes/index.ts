@@ -9,6 +9,9 @@ import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
+import { adminStoreRoutes } from './admin-stores'
+import { adminTechnicianRoutes } from './admin-technicians'
+import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -43,6 +46,9 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminConsoleRoutes,
   adminProfileRoutes,
   adminOrderRoutes,
+  adminTechnicianRoutes,
+  adminStoreRoutes,
+  areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
