@@ -17,6 +17,8 @@ import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoSiteTechnicians } from './seed-site-orders'
 import { demoSiteRecords } from './seed-site-records'
+import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
+import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
 import type { SiteRecordsSeed } from './site-records'
 
@@ -26,6 +28,9 @@ export interface SeedProfile {
   status: ProfileStatus
   /** Technician side: orders are pushed to the technician. */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend. */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface SeedMember {
@@ -99,6 +104,8 @@ export interface StandInSeed {
   technicianDesks?: SeedTechnicianDesk[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
+  /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
+  sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
   /** The sites' members, card and notice records and earlier operation log; none when not given. */
@@ -152,7 +159,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved' },
-        publisher: { status: 'approved' },
+        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },
@@ -192,13 +199,14 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
     siteTechnicians: demoSiteTechnicians(),
+    sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),

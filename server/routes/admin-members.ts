@@ -12,10 +12,14 @@ import { ok } from '../envelope'
 import type { Fields } from '../order-book'
 import { inScope, type SiteRow } from '../site-records'
 import type { StandInStore } from '../store'
-import { bodyOf, paged, queryOf, text } from './admin-orders'
+import { ADMIN, bodyOf, paged, queryOf } from './admin-people-common'
 
 const CONSOLE = '/adminapi/home_service/mobile_admin'
-const ADMIN = { config: { auth: 'admin' as const } }
+
+/** A text or number as trimmed text; anything else is "". */
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+}
 
 /** Whether any of the values holds the search text; an empty search holds nowhere. */
 function holds(search: string, values: readonly unknown[]): boolean {

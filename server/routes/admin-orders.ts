@@ -17,20 +17,20 @@ const ADMIN = { config: { auth: 'admin' as const } }
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-export function queryOf(request: FastifyRequest): Record<string, unknown> {
+function queryOf(request: FastifyRequest): Record<string, unknown> {
   return request.query && typeof request.query === 'object' ? (request.query as Record<string, unknown>) : {}
 }
 
-export function text(value: unknown): string {
+function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
 }
 
-export function bodyOf(request: FastifyRequest): Fields {
+function bodyOf(request: FastifyRequest): Fields {
   return request.body && typeof request.body === 'object' ? (request.body as Fields) : {}
 }
 
 /** One page of the rows: `page` from 1, `limit` up to 50. */
-export function paged<T>(rows: readonly T[], query: Record<string, unknown>) {
+function paged<T>(rows: readonly T[], query: Record<string, unknown>) {
   const page = Math.max(1, Math.floor(Number(query.page)) || 1)
   const limit = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(Number(query.limit)) || DEFAULT_PAGE_SIZE))
   return { data: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit }

@@ -10,6 +10,9 @@ import { adminConsoleRoutes } from './admin-console'
 import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
+import { adminStoreRoutes } from './admin-stores'
+import { adminTechnicianRoutes } from './admin-technicians'
+import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -45,6 +48,9 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminProfileRoutes,
   adminOrderRoutes,
   adminMemberRoutes,
+  adminTechnicianRoutes,
+  adminStoreRoutes,
+  areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,

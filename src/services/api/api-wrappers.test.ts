@@ -41,7 +41,9 @@ import {
   fetchAssignableTechnicians,
   fetchOrderTimeConfig,
   fetchPublisherOrder,
+  fetchPublisherOrders,
   parseOrderWithAi,
+  promoteOrder,
   resolvePublisherAddress,
   transcribeOrderVoice,
 } from './publisher-orders'
@@ -163,6 +165,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherOrder', () => fetchPublisherOrder(9), 'GET', `${P}/orders/9`, {}, 'error'],
   ['createPublisherOrder', () => createPublisherOrder({ service_type: 1 }), 'POST', `${P}/orders`, { service_type: 1 }, 'success'],
   ['fetchOrderTimeConfig', () => fetchOrderTimeConfig(), 'GET', `${P}/order/time_config`, {}, 'none'],
+  ['fetchPublisherOrders', () => fetchPublisherOrders({ page: 1, limit: 20, tab: 'abnormal' }), 'GET', `${P}/orders`, { page: '1', limit: '20', tab: 'abnormal' }, 'error'],
+  ['promoteOrder', () => promoteOrder(9, { action: 'top' }), 'POST', `${P}/orders/9/promote`, { action: 'top' }, 'success'],
   ['cancelPublisherOrder', () => cancelPublisherOrder(9, { reason: '客户改期' }), 'POST', `${P}/orders/9/cancel`, { reason: '客户改期' }, 'success'],
   ['cancelPublisherOrder(id)', () => cancelPublisherOrder(9), 'POST', `${P}/orders/9/cancel`, {}, 'success'],
   ['fetchAssignableTechnicians', () => fetchAssignableTechnicians({ keyword: '王' }), 'GET', `${P}/technicians`, { keyword: '王' }, 'error'],
@@ -221,7 +225,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(76)
+    expect(exported).toHaveLength(78)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -9,6 +9,18 @@ import { NO_NOTICE, pathId, type PushDeviceQuery, type PushDeviceRecord } from '
 import type { AdminProfile, PasswordChange } from './admin-profile'
 import type { PlatformDashboard } from './platform-dashboard'
 import type { SiteDashboard } from './site-dashboard'
+import {
+  buildStoreExamineBody,
+  buildTechnicianExamineBody,
+  type ExamineDecision,
+  type SiteAccountRecord,
+  type SiteEvaluation,
+  type SiteStore,
+  type SiteTechnician,
+  type StoreApplication,
+  type StoreTechnicianEntry,
+  type TechnicianApplication,
+} from './site-people'
 import type { DispatchRequest, OrderStatusOption, SiteOrder, TechnicianCandidate } from './site-order'
 import type { BalanceAdjustment, CardRecord, NoticeLogEntry, OperationLogEntry, SiteMember } from './site-records'
 
@@ -146,4 +158,130 @@ export function fetchSmsLog(query: ConsoleListQuery) {
 /** A page of what administrators did (`data.data`). */
 export function fetchOperationLog(query: ConsoleListQuery) {
   return adminGet<{ data?: OperationLogEntry[] }>(`${adminApiPrefix}/operation/log`, query)
+}
+
+// Technicians and stores
+
+const TECHNICIAN = `${adminApiPrefix}/technician`
+const TECHNICIAN_APPLICATION = `${adminApiPrefix}/technicianapplication`
+const STORE = `${adminApiPrefix}/store`
+const STORE_APPLICATION = `${adminApiPrefix}/storeapplication`
+const SUCCESS_NOTICE = { showSuccessMessage: true }
+
+/** The first entries of a detail section (`data.data`). */
+export const DETAIL_SECTION_SIZE = 5
+
+type Rows<Row> = { data?: Row[] }
+
+export interface SiteTechnicianQuery {
+  page: number
+  limit: number
+  search_text: string
+  province_id: string
+  city_id: string
+  district_id: string
+}
+
+/** A page of the site's technicians. */
+export function fetchSiteTechnicians(query: SiteTechnicianQuery) {
+  return adminGet<Rows<SiteTechnician>>(TECHNICIAN, { ...query })
+}
+
+/** One technician. */
+export function fetchSiteTechnician(id: string) {
+  return adminGet<SiteTechnician>(`${TECHNICIAN}/${pathId(id)}`)
+}
+
+const technicianSection = (id: string) => ({ page: 1, limit: DETAIL_SECTION_SIZE, technician_id: id })
+
+/** The technician's first orders. */
+export function fetchTechnicianOrders(id: string) {
+  return adminGet<Rows<SiteOrder>>(`${TECHNICIAN}/order`, technicianSection(id))
+}
+
+/** The technician's first account entries. */
+export function fetchTechnicianAccount(id: string) {
+  return adminGet<Rows<SiteAccountRecord>>(`${TECHNICIAN}/${pathId(id)}/account`, technicianSection(id))
+}
+
+/** The technician's first evaluations. */
+export function fetchTechnicianEvaluations(id: string) {
+  return adminGet<Rows<SiteEvaluation>>(`${TECHNICIAN}/evaluate`, technicianSection(id))
+}
+
+/** Sets the technician's account state (1, 0 or −1); success notice on. */
+export function setTechnicianStatus(id: string, status: number) {
+  return adminPut(`${TECHNICIAN}/status/${pathId(id)}`, { id, status }, SUCCESS_NOTICE)
+}
+
+export interface ApplicationFilter {
+  page: number
+  limit: number
+  /** "" for all, else 0, 1 or −1. */
+  audit_status: '' | number
+}
+
+/** A page of technician applications; the search text goes as `real_name` and `mobile`. */
+export function fetchTechnicianApplications(query: ApplicationFilter & { real_name: string; mobile: string }) {
+  return adminGet<Rows<TechnicianApplication>>(TECHNICIAN_APPLICATION, { ...query })
+}
+
+/** Reads the application, then examines it with the body built from what was read; success notice on the decision. */
+async function review(prefix: string, id: string, build: (info: unknown) => Record<string, unknown>) {
+  const info = await adminGet(`${prefix}/info/${pathId(id)}`)
+  return adminPut(`${prefix}/examine/${pathId(id)}`, build(info.data), SUCCESS_NOTICE)
+}
+
+export function reviewTechnicianApplication(id: string, decision: ExamineDecision, remark: string) {
+  return review(TECHNICIAN_APPLICATION, id, (info) => buildTechnicianExamineBody(info, decision, remark))
+}
+
+export interface SiteStoreQuery {
+  page: number
+  limit: number
+  /** The search text, sent as all three. */
+  store_name: string
+  contact_name: string
+  mobile: string
+}
+
+/** A page of the site's stores. */
+export function fetchSiteStores(query: SiteStoreQuery) {
+  return adminGet<Rows<SiteStore>>(STORE, { ...query })
+}
+
+/** One store. */
+export function fetchSiteStore(id: string) {
+  return adminGet<SiteStore>(`${STORE}/${pathId(id)}`)
+}
+
+const storeSection = (id: string) => ({ page: 1, limit: DETAIL_SECTION_SIZE, store_id: id })
+
+/** The store's first orders. */
+export function fetchStoreOrders(id: string) {
+  return adminGet<Rows<SiteOrder>>(`${STORE}/order`, storeSection(id))
+}
+
+/** The store's first account entries. */
+export function fetchStoreAccount(id: string) {
+  return adminGet<Rows<SiteAccountRecord>>(`${STORE}/${pathId(id)}/account`, storeSection(id))
+}
+
+/** The store's first technicians. */
+export function fetchStoreTechnicians(id: string) {
+  return adminGet<Rows<StoreTechnicianEntry>>(`${STORE}/${pathId(id)}/technician`, storeSection(id))
+}
+
+/** Enables (1) or disables (0) the store; success notice on. */
+export function setStoreStatus(id: string, status: number) {
+  return adminPut(`${STORE}/status/${pathId(id)}`, { id, status }, SUCCESS_NOTICE)
+}
+
+/** A page of store applications; the search text goes as `store_name`, `contact_name` and `mobile`. */
+export function fetchStoreApplications(query: ApplicationFilter & Omit<SiteStoreQuery, 'page' | 'limit'>) {
+  return adminGet<Rows<StoreApplication>>(STORE_APPLICATION, { ...query })
+}
+
+export function reviewStoreApplication(id: string, decision: ExamineDecision, remark: string) {
+  return review(STORE_APPLICATION, id, (info) => buildStoreExamineBody(info, decision, remark))
 }
