@@ -3,13 +3,26 @@ import type { FastifyRequest } from 'fastify'
 
 const MOBILE_PATTERN = /^1\d{10}$/
 
-/** A body field as text, trimmed unless asked not to (passwords); "" when absent or not a text or number. */
-export function bodyText(request: FastifyRequest, name: string, options: { trim?: boolean } = {}): string {
-  const body = request.body
-  const value = body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
+interface TextOptions {
+  /** false keeps the text as sent (passwords). */
+  trim?: boolean
+}
+
+function fieldText(source: unknown, name: string, options: TextOptions): string {
+  const value = source && typeof source === 'object' ? (source as Record<string, unknown>)[name] : undefined
   if (typeof value === 'string') return options.trim === false ? value : value.trim()
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** A body field as text, trimmed unless asked not to (passwords); "" when absent or not a text or number. */
+export function bodyText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
+  return fieldText(request.body, name, options)
+}
+
+/** A query parameter as text, read as `bodyText` reads a body field; a repeated parameter counts as absent. */
+export function queryText(request: FastifyRequest, name: string, options: TextOptions = {}): string {
+  return fieldText(request.query, name, options)
 }
 
 export function isMobile(text: string): boolean {

@@ -18,7 +18,11 @@ import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRecords } from './seed-site-records'
+import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
+import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SiteRecordsSeed } from './site-records'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -26,6 +30,9 @@ export interface SeedProfile {
   status: ProfileStatus
   /** Technician side: orders are pushed to the technician. */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend. */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface SeedMember {
@@ -47,6 +54,8 @@ export interface SeedAdministrator {
   /** The mobile number that receives the administrator's sign-in codes. */
   mobile?: string
   wechatCode?: string
+  /** The openid of the official account the administrator follows, for the console's openid sign-in. */
+  officialOpenid?: string
   managementScope: ManagementScope
   /** 0 for the platform administrator. */
   siteId: number
@@ -97,10 +106,14 @@ export interface StandInSeed {
   technicianDesks?: SeedTechnicianDesk[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
+  /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
+  sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
   /** Members' invite codes and the invitations they made; none when not given. */
   invites?: InviteSeed
+  /** The sites' members, card and notice records and earlier operation log; none when not given. */
+  siteRecords?: SiteRecordsSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -151,7 +164,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved', ...technicianProfiles['13800000001'] },
-        publisher: { status: 'approved' },
+        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
       { mobile: '13800000003', password, nickname: '新会员' },
@@ -166,7 +179,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         managementScope: 'platform',
         siteId: 0,
       },
-      { username: 'siteadmin', password, realName: '分站管理员', mobile: '13900000002', managementScope: 'site', siteId: 1 },
+      {
+        username: 'siteadmin',
+        password,
+        realName: '分站管理员',
+        mobile: '13900000002',
+        officialOpenid: 'openid-demo-siteadmin',
+        managementScope: 'site',
+        siteId: 1,
+      },
     ],
     smsCode: DEMO_SMS_CODE,
     themeConfig: demoThemeConfig,
@@ -183,14 +204,16 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
     siteTechnicians: demoSiteTechnicians(),
+    sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
+    siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
     invites: demoInviteSeed(),
   }

@@ -1,11 +1,14 @@
 /**
  * Administrator sign-in on the admin API: by password, by SMS code and by
  * WeChat, each for the management scope the administrator chose, the
- * SMS-code request, and the sign-out that ends the session.
+ * SMS-code request, and the sign-out that ends the session. The console's
+ * own door signs in by the site login (credentials in the query, as the
+ * admin API takes them; nothing here logs or records a request's query) or
+ * by a bound official-account openid.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInAdministrator, tokenOf } from '../auth'
-import { bodyText, isMobile } from '../body'
+import { bodyText, isMobile, queryText } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { ManagementScope } from '../seed'
 import type { AdministratorRecord, StandInStore } from '../store'
@@ -33,7 +36,7 @@ function requireScope(request: FastifyRequest, administrator: AdministratorRecor
 }
 
 export function adminAuthRoutes(app: FastifyInstance, store: StandInStore): void {
-  function signedIn(administrator: AdministratorRecord) {
+  function signedIn(administrator: AdministratorRecord, extra: Record<string, unknown> = {}) {
     const siteId = administrator.siteId
     return ok(
       {
@@ -43,20 +46,37 @@ export function adminAuthRoutes(app: FastifyInstance, store: StandInStore): void
         userinfo: { uid: administrator.id, username: administrator.username, real_name: administrator.realName },
         management_scope: administrator.managementScope,
         sites: siteId ? [{ site_id: siteId }] : [],
+        ...extra,
       },
       SIGNED_IN_MESSAGE,
     )
   }
 
-  app.post(`${BASE}/app_login`, async (request) => {
-    const username = bodyText(request, 'username')
-    const password = bodyText(request, 'password', { trim: false })
+  async function passwordHolder(username: string, password: string): Promise<AdministratorRecord> {
     if (!username) throw new EnvelopeError('请输入管理员账号')
     if (!password) throw new EnvelopeError('请输入密码')
     const administrator = await store.checkAdministratorPassword(username, password)
     if (!administrator) throw new EnvelopeError('账号或密码错误')
+    return administrator
+  }
+
+  app.post(`${BASE}/app_login`, async (request) => {
+    const administrator = await passwordHolder(bodyText(request, 'username'), bodyText(request, 'password', { trim: false }))
     requireScope(request, administrator)
     return signedIn(administrator)
+  })
+
+  app.get('/adminapi/login/site', async (request) => {
+    const administrator = await passwordHolder(queryText(request, 'username'), queryText(request, 'password', { trim: false }))
+    return signedIn(administrator)
+  })
+
+  app.post(`${BASE}/openid_login`, (request) => {
+    const openid = bodyText(request, 'openid')
+    if (!openid) throw new EnvelopeError('缺少公众号OpenID')
+    const administrator = store.administratorByOfficialOpenid(openid)
+    if (!administrator) throw new EnvelopeError('未找到绑定该公众号的管理员')
+    return signedIn(administrator, { userrole: { notice_wechat_openid: administrator.officialOpenid } })
   })
 
   app.post(`${BASE}/app_mobile_code`, (request) => {

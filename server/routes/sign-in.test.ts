@@ -135,6 +135,42 @@ describe('administrator sign-in', () => {
   })
 })
 
+describe("the console's own sign-in door", () => {
+  const siteLogin = async (query: string) =>
+    (await app.inject({ method: 'GET', url: `/adminapi/login/site${query}` })).json() as { code: number; msg: string; data: Record<string, unknown> }
+
+  it.each([
+    ['admin', { site_id: 0, management_scope: 'platform' }],
+    ['siteadmin', { site_id: 1, site_info: { site_id: 1 }, management_scope: 'site', sites: [{ site_id: 1 }] }],
+  ])('signs %s in by the site login, for whatever scope the account has', async (username, data) => {
+    const reply = await siteLogin(`?username=${username}&password=demo123456`)
+    expect(reply).toMatchObject({ code: 1, msg: '登录成功', data: { ...data, userinfo: { username } } })
+    expect(store.administratorByToken(String(reply.data.token))?.username).toBe(username)
+  })
+
+  it.each([
+    ['', '请输入管理员账号'],
+    ['?username=admin', '请输入密码'],
+    ['?username=admin&password=wrong', '账号或密码错误'],
+    ['?username=admin&password=%20demo123456', '账号或密码错误'],
+    ['?username=admin&username=siteadmin&password=demo123456', '请输入管理员账号'],
+  ])('refuses the site login with the query %j: %s', async (query, msg) => {
+    expect(await siteLogin(query)).toEqual({ code: 0, msg, data: null })
+  })
+
+  it('signs the administrator of a bound openid in and names the openid in the reply', async () => {
+    const reply = await post(`${ADMIN}/openid_login`, { openid: 'openid-demo-siteadmin', code: '' })
+    expect(reply).toMatchObject({ code: 1, data: { management_scope: 'site', userrole: { notice_wechat_openid: 'openid-demo-siteadmin' } } })
+    expect(store.administratorByToken(String(reply.data.token))?.username).toBe('siteadmin')
+    for (const [openid, msg] of [
+      ['  ', '缺少公众号OpenID'],
+      ['openid-unknown', '未找到绑定该公众号的管理员'],
+    ]) {
+      expect(await post(`${ADMIN}/openid_login`, { openid, code: '' })).toEqual({ code: 0, msg, data: null })
+    }
+  })
+})
+
 describe('sign-in codes', () => {
   it('expire after ten minutes and are then refused and dropped', async () => {
     const start = Date.now()

@@ -5,6 +5,7 @@
  */
 import { PLATFORM_DASHBOARD, ROLE_HOMES, SITE_DASHBOARD } from '@/services/landing'
 import type { LoginRole } from '@/services/sign-in'
+import { wechatFailureText } from '@/services/wechat-auth'
 
 export type { LoginRole }
 export type LoginMethod = 'password' | 'mobile'
@@ -137,12 +138,7 @@ export const WECHAT_FAILURE_NOTICE = '微信授权失败，请重试'
 
 /** The notice of a failed WeChat sign-in: the failure's `message`, else its `msg`, else the default. */
 export function wechatFailureNotice(failure: unknown): string {
-  if (typeof failure === 'object' && failure !== null) {
-    const { message, msg } = failure as { message?: unknown; msg?: unknown }
-    if (typeof message === 'string' && message) return message
-    if (typeof msg === 'string' && msg) return msg
-  }
-  return WECHAT_FAILURE_NOTICE
+  return wechatFailureText(failure, WECHAT_FAILURE_NOTICE)
 }
 
 /** The login page's texts from the theme, each with its default when the theme leaves it empty. */

@@ -21,3 +21,13 @@ export async function requestWechatAuthCode(): Promise<WechatAuthCode> {
   if (!code) throw new Error(WECHAT_CODE_MISSING_MESSAGE)
   return { code }
 }
+
+/** What a failed WeChat flow tells the user: the failure's `message`, else its `msg`, else `fallback`. */
+export function wechatFailureText(failure: unknown, fallback: string): string {
+  if (typeof failure === 'object' && failure !== null) {
+    const { message, msg } = failure as { message?: unknown; msg?: unknown }
+    if (typeof message === 'string' && message) return message
+    if (typeof msg === 'string' && msg) return msg
+  }
+  return fallback
+}
