@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
@@ -99,6 +100,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -188,7 +191,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -197,5 +200,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     siteTechnicians: demoSiteTechnicians(),
     platformConsole: demoPlatformConsole,
     technicianDesks: demoTechnicianDesks(),
+    tutorials: demoTutorials(),
   }
 }
