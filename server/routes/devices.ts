@@ -10,7 +10,7 @@ import { signedInMember } from '../auth'
 import { escapeHtml } from '../markup'
 import type { OfficialAccountSide } from '../official-accounts'
 import type { StandInStore } from '../store'
-import { followAddress } from './wechat-sim'
+import { FOLLOW_PATH } from './wechat-sim'
 
 const SIDES = ['global_technician', 'global_publisher'] as const
 const ACCOUNT_SIDES: Readonly<Record<(typeof SIDES)[number], OfficialAccountSide>> = {
@@ -21,13 +21,12 @@ const MEMBER = { config: { auth: 'member' as const } }
 const BIND_QR_EXPIRE_SECONDS = 600
 
 /** A small SVG standing in for a bind QR image: it names the follow address a scan would open. */
-function bindQrSvg(address: string): string {
-  const [path = '', ticket = ''] = address.split('?ticket=')
+function bindQrSvg(origin: string, ticket: string): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="#fff"/>' +
     '<rect x="16" y="16" width="208" height="208" fill="none" stroke="#000" stroke-width="10"/>' +
     '<text x="120" y="96" font-size="14" text-anchor="middle">扫码关注公众号</text>' +
-    `<text x="120" y="128" font-size="9" text-anchor="middle">${escapeHtml(path)}</text>` +
+    `<text x="120" y="128" font-size="9" text-anchor="middle">${escapeHtml(origin + FOLLOW_PATH)}</text>` +
     `<text x="120" y="148" font-size="9" text-anchor="middle">?ticket=${escapeHtml(ticket)}</text></svg>`
   )
 }
@@ -53,7 +52,7 @@ export function deviceRoutes(app: FastifyInstance, store: StandInStore): void {
     app.get(`${base}/wechat/bind_qr.svg`, (request, reply) => {
       const ticket = queryText(request, 'ticket')
       if (store.officialAccounts.byTicket(ticket)?.side !== ACCOUNT_SIDES[side]) return reply.send(fail(NOT_FOUND_MESSAGE))
-      return reply.type('image/svg+xml').send(bindQrSvg(followAddress(`${request.protocol}://${request.host}`, ticket)))
+      return reply.type('image/svg+xml').send(bindQrSvg(`${request.protocol}://${request.host}`, ticket))
     })
   }
   app.post('/api/home_service/global_technician/location', MEMBER, (request) => {

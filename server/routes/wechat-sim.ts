@@ -14,11 +14,6 @@ export const FOLLOW_PATH = '/wechat-sim/follow'
 const UNKNOWN_TICKET = '二维码已失效'
 const DEFAULT_OFFICIAL_NAME = '平台公众号'
 
-/** The follow page's address for a ticket, on the origin the request came to. */
-export function followAddress(origin: string, ticket: string): string {
-  return `${origin}${FOLLOW_PATH}?ticket=${encodeURIComponent(ticket)}`
-}
-
 function followPage(officialName: string, state: 'unknown' | 'bound' | 'open'): string {
   const content =
     state === 'unknown'
