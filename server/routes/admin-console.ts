@@ -7,8 +7,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInAdministrator } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
-import type { BookOrder } from '../order-book'
+import { STATUS_NAMES, type BookOrder } from '../order-book'
 import { CONSOLE_ORDER_STATUSES, displayTime, type ConsoleScope } from '../site-console'
+import { inScope } from '../site-records'
 import type { MemberRecord, StandInStore } from '../store'
 
 const CONSOLE = '/adminapi/home_service/mobile_admin'
@@ -17,18 +18,6 @@ const ADMIN = { config: { auth: 'admin' as const } }
 const RECENT_ORDER_COUNT = 5
 /** Platform order states in which the technicians are on their way or at work. */
 const IN_SERVICE_STATUSES: readonly string[] = ['departed', 'arrived', 'in_service']
-const PLATFORM_STATUS_NAMES: Record<string, string> = {
-  waiting_dispatch: '待推送',
-  waiting_confirm: '待师傅确认',
-  waiting_grab: '待抢单',
-  accepted: '已接单',
-  departed: '已出发',
-  arrived: '已到达',
-  in_service: '服务中',
-  finished: '已完成服务',
-  receipt_confirmed: '已确认收款',
-  closed: '已关闭',
-}
 
 function siteIdHeader(request: FastifyRequest): string {
   const header = request.headers['site-id']
@@ -64,12 +53,13 @@ function countWhere<T>(items: readonly T[], test: (item: T) => boolean): number 
 function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
   const orders = store.console.siteOrders(store.orders.orders, scope)
   const withStatus = (status: string) => countWhere(orders, (order) => order.fields.order_status === status)
+  const people = store.people.counts(scope)
   return {
     basic: {
       order_total: orders.length,
-      technician_total: 0,
-      store_total: 0,
-      member_total: 0,
+      technician_total: people.technicians,
+      store_total: people.stores,
+      member_total: inScope(store.siteRecords.members, scope).length,
       order_money: moneySum(orders.map((order) => order.fields.pay_money)),
     },
     todo: {
@@ -77,8 +67,8 @@ function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
       wait_service: withStatus('in_service'),
       wait_check: withStatus('wait_check'),
       wait_refund: 0,
-      technician_application_count: 0,
-      store_application_count: 0,
+      technician_application_count: people.technicianApplications,
+      store_application_count: people.storeApplications,
       today_order_count: countWhere(orders, (order) => createdToday(order, now)),
     },
     order_status: { status_list: CONSOLE_ORDER_STATUSES.map(({ status, name }) => ({ status, name, count: withStatus(status) })) },
@@ -100,7 +90,7 @@ function recentOrderRow(order: BookOrder) {
     publisher_name,
     create_time_name: created === undefined ? undefined : displayTime(created),
     status,
-    status_name: PLATFORM_STATUS_NAMES[String(status)],
+    status_name: STATUS_NAMES[String(status)],
     order_amount,
   }
 }

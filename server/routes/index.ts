@@ -7,8 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
+import { adminStoreRoutes } from './admin-stores'
+import { adminTechnicianRoutes } from './admin-technicians'
+import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -45,6 +49,10 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminConsoleRoutes,
   adminProfileRoutes,
   adminOrderRoutes,
+  adminMemberRoutes,
+  adminTechnicianRoutes,
+  adminStoreRoutes,
+  areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,

@@ -29,7 +29,7 @@ describe('technician order endpoints', () => {
     const member = await as('13800000001', 'site_77')
 
     expect(leader.data).toMatchObject({ id: 'site_77', status: 'in_service', accepted_count: 2, remain_count: 0 })
-    expect(leader.data.my_order_technician).toMatchObject({ role: 'leader', role_name: '带队', base_income: '300.00', status: 'in_service' })
+    expect(leader.data.my_order_technician).toMatchObject({ role: 'leader', role_name: '带队', base_income: '300.00', status: 'in_service', status_name: '服务中' })
     expect(member.data.my_order_technician).toMatchObject({ role: 'member', role_name: '队员', base_income: '220.00' })
     expect(leader.data.technicians).toEqual(member.data.technicians)
     expect(leader.data.technicians).toHaveLength(2)
@@ -69,6 +69,34 @@ describe('technician order endpoints', () => {
     expect(await as('13800000002', '1033/evaluate', { score: '4', tags: ['结算及时', 7], content: ' 好 ' })).toMatchObject({ code: 1 })
     expect(await as('13800000002', '1033/evaluate', { score: 3, tags: [], content: '' })).toMatchObject({ code: 0, msg: '该订单已评价' })
     expect(server.store.orders.evaluationsOf(order)).toMatchObject([{ memberId: 2, about: 'publisher', score: 4, tags: ['结算及时'], content: ' 好 ' }])
+  })
+
+  it('takes one receipt appeal on a settlement marked paid, with its reason and voucher', async () => {
+    const settlement = () => server.store.orders.settlements.find((entry) => entry.orderRef === '1031')!.fields
+    const appeal = (id: string, body: unknown) => as('13800000002', `${id}/appeal_receipt`, body)
+
+    expect(await appeal('1031', { reason: '  ', voucher: '' })).toMatchObject({ code: 0, msg: '请填写申诉说明' })
+    expect(await appeal('1030', { reason: '未到账', voucher: '' })).toMatchObject({ code: 0, msg: '商家标记打款后才能申诉' })
+    expect(await appeal('1032', { reason: '未到账', voucher: '' })).toMatchObject({ code: 0, msg: '当前申诉正在处理中' })
+    expect(await as('13800000001', '1031/appeal_receipt', { reason: '未到账' })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(settlement().status).toBe('pay_confirmed')
+
+    expect(await appeal('1031', { reason: ' 微信未到账 ', voucher: '/uploads/a.png' })).toMatchObject({ code: 1 })
+    expect(settlement()).toMatchObject({ status: 'appealed', appeal_status: 'pending', appeal_status_name: '平台处理中', appeal_reason: '微信未到账', appeal_voucher: '/uploads/a.png' })
+    expect(settlement().appeal_time_name).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    expect((await as('13800000002', '1031')).data.my_order_technician).toMatchObject({ settlement_status: 'appealed' })
+    expect(await appeal('1031', { reason: '再次申诉', voucher: '' })).toMatchObject({ code: 0, msg: '当前申诉正在处理中' })
+    expect(server.store.receivedOf('global_technician/orders/appeal_receipt').map((entry) => entry.memberId)).toEqual([2, 2, 2, 2, 2])
+  })
+
+  it('records an abnormality of an order the technician is on', async () => {
+    expect(await as('13800000002', '1020/abnormal', { reason: '' })).toMatchObject({ code: 0, msg: '请填写异常说明' })
+    expect(await as('13800000002', '1001/abnormal', { reason: '客户改约' })).toMatchObject({ code: 0, msg: '接单后才能操作' })
+    expect(await as('13800000002', '1020/abnormal', { reason: ' 客户临时改约 ' })).toMatchObject({ code: 1 })
+
+    const order = (await as('13800000002', '1020')).data as Record<string, unknown>
+    expect(order).toMatchObject({ abnormal_status_name: '待平台处理', abnormal_reason: '客户临时改约' })
+    expect(order.abnormal_time_name).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 
   async function list(mobile: string, tab: string, filter = 'all') {

@@ -15,6 +15,11 @@ export const ORDER_NOT_FOUND_MESSAGE = '订单不存在'
 export const NOT_SETTLED_MESSAGE = '订单结算完成后才能评价'
 export const ALREADY_EVALUATED_MESSAGE = '该订单已评价'
 export const BAD_SCORE_MESSAGE = '请选择1到5星评分'
+export const APPEAL_IN_PROGRESS_MESSAGE = '当前申诉正在处理中'
+export const NOT_MARKED_PAID_MESSAGE = '商家标记打款后才能申诉'
+export const APPEAL_REASON_MESSAGE = '请填写申诉说明'
+export const ABNORMAL_REASON_MESSAGE = '请填写异常说明'
+export const NOT_ON_ORDER_MESSAGE = '接单后才能操作'
 export const NOT_APPROVED_MESSAGE = '请先完成入驻审核'
 export const ALREADY_HELD_MESSAGE = '你已接过该订单'
 export const NO_PLACES_MESSAGE = '该订单已被其他师傅抢走'
@@ -29,14 +34,22 @@ function field(body: unknown, name: string): unknown {
   return body && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
 }
 
+/** The caller and the order they address, when they may see it. */
+function visibleTechnicianOrder(store: StandInStore, request: OrderRequest): { member: MemberRecord; order: BookOrder } {
+  const member = signedInMember(request)
+  const order = store.orders.find(request.params.id)
+  if (!order || !store.orders.visibleToTechnician(order, member.id)) throw new EnvelopeError(ORDER_NOT_FOUND_MESSAGE)
+  return { member, order }
+}
+
+/** A text member of the body with surrounding blanks removed; "" when it is none. */
+function trimmedText(body: unknown, name: string): string {
+  const value = field(body, name)
+  return typeof value === 'string' ? value.trim() : ''
+}
+
 export function technicianOrderRoutes(app: FastifyInstance, store: StandInStore): void {
-  /** The caller and the order they address, when they may see it. */
-  function visibleOrder(request: OrderRequest): { member: MemberRecord; order: BookOrder } {
-    const member = signedInMember(request)
-    const order = store.orders.find(request.params.id)
-    if (!order || !store.orders.visibleToTechnician(order, member.id)) throw new EnvelopeError(ORDER_NOT_FOUND_MESSAGE)
-    return { member, order }
-  }
+  const visibleOrder = (request: OrderRequest) => visibleTechnicianOrder(store, request)
 
   app.get(`${ORDERS}/:id`, MEMBER, (request: OrderRequest) => {
     const { member, order } = visibleOrder(request)
@@ -65,6 +78,31 @@ export function technicianOrderRoutes(app: FastifyInstance, store: StandInStore)
   })
 
   orderPoolRoutes(app, store, visibleOrder)
+  receiptAppealAndAbnormalRoutes(app, store)
+}
+
+/** The payment appeal on the caller's settlement and the abnormality report of an order they are on. */
+function receiptAppealAndAbnormalRoutes(app: FastifyInstance, store: StandInStore): void {
+  app.post(`${ORDERS}/:id/appeal_receipt`, MEMBER, (request: OrderRequest) => {
+    const { member, order } = visibleTechnicianOrder(store, request)
+    store.record('global_technician/orders/appeal_receipt', { memberId: member.id, method: 'POST', body: request.body })
+    const reason = trimmedText(request.body, 'reason')
+    if (!reason) throw new EnvelopeError(APPEAL_REASON_MESSAGE)
+    const result = store.orders.appealReceipt(order, member.id, { reason, voucher: trimmedText(request.body, 'voucher') }, Math.floor(Date.now() / 1000))
+    if (result === 'in_progress') throw new EnvelopeError(APPEAL_IN_PROGRESS_MESSAGE)
+    if (result === 'not_marked_paid') throw new EnvelopeError(NOT_MARKED_PAID_MESSAGE)
+    return ok(null, '申诉已提交，平台会尽快处理')
+  })
+
+  app.post(`${ORDERS}/:id/abnormal`, MEMBER, (request: OrderRequest) => {
+    const { member, order } = visibleTechnicianOrder(store, request)
+    store.record('global_technician/orders/abnormal', { memberId: member.id, method: 'POST', body: request.body })
+    const reason = trimmedText(request.body, 'reason')
+    if (!reason) throw new EnvelopeError(ABNORMAL_REASON_MESSAGE)
+    if (!store.orders.holdsPlace(order, member.id)) throw new EnvelopeError(NOT_ON_ORDER_MESSAGE)
+    store.orders.reportAbnormal(order, reason, Math.floor(Date.now() / 1000))
+    return ok(null, '异常已提交')
+  })
 }
 
 /** The order pool: its three list tabs, the time-slot check, grabbing, answering assignments and confirming receipt. */

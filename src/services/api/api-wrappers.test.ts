@@ -41,7 +41,9 @@ import {
   fetchAssignableTechnicians,
   fetchOrderTimeConfig,
   fetchPublisherOrder,
+  fetchPublisherOrders,
   parseOrderWithAi,
+  promoteOrder,
   resolvePublisherAddress,
   transcribeOrderVoice,
 } from './publisher-orders'
@@ -66,12 +68,14 @@ import { fetchTutorial, fetchTutorials } from './tutorials'
 import { fetchSiteIntent, fetchSiteIntents, quoteSiteIntent, updateSiteIntentQuote, withdrawSiteIntentQuote } from './technician-intents'
 import {
   acceptTechnicianAssignment,
+  appealTechnicianReceipt,
   checkTechnicianOrderAvailability,
   confirmTechnicianReceipt,
   fetchTechnicianOrder,
   fetchTechnicianOrders,
   grabTechnicianOrder,
   rejectTechnicianAssignment,
+  reportTechnicianOrderAbnormal,
   submitPublisherEvaluation,
 } from './technician-orders'
 import * as chat from './chat'
@@ -135,6 +139,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['acceptTechnicianAssignment', () => acceptTechnicianAssignment('site_7'), 'POST', `${T}/orders/site_7/accept_assign`, {}, 'success'],
   ['rejectTechnicianAssignment', () => rejectTechnicianAssignment(42), 'POST', `${T}/orders/42/reject_assign`, {}, 'success'],
   ['confirmTechnicianReceipt', () => confirmTechnicianReceipt(42), 'POST', `${T}/orders/42/confirm_receipt`, {}, 'success'],
+  ['appealTechnicianReceipt', () => appealTechnicianReceipt('site_7', { reason: '未到账', voucher: '' }), 'POST', `${T}/orders/site_7/appeal_receipt`, { reason: '未到账', voucher: '' }, 'success'],
+  ['reportTechnicianOrderAbnormal', () => reportTechnicianOrderAbnormal(42, { reason: '客户改约' }), 'POST', `${T}/orders/42/abnormal`, { reason: '客户改约' }, 'success'],
   ['fetchTechnicianOrders', () => fetchTechnicianOrders({ page: 1, limit: 20, tab: 'mine', status_filter: 'all' }), 'GET', `${T}/orders`, { page: '1', limit: '20', tab: 'mine', status_filter: 'all' }, 'error'],
   ['checkTechnicianOrderAvailability', () => checkTechnicianOrderAvailability('site_7'), 'GET', `${T}/orders/site_7/availability`, {}, 'error'],
   ['fetchSiteIntents', () => fetchSiteIntents({ tab: 'available', keyword: '衣柜', page: 1, limit: 30 }), 'GET', `${T}/site_intents`, { tab: 'available', keyword: '衣柜', page: '1', limit: '30' }, 'error'],
@@ -161,6 +167,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherOrder', () => fetchPublisherOrder(9), 'GET', `${P}/orders/9`, {}, 'error'],
   ['createPublisherOrder', () => createPublisherOrder({ service_type: 1 }), 'POST', `${P}/orders`, { service_type: 1 }, 'success'],
   ['fetchOrderTimeConfig', () => fetchOrderTimeConfig(), 'GET', `${P}/order/time_config`, {}, 'none'],
+  ['fetchPublisherOrders', () => fetchPublisherOrders({ page: 1, limit: 20, tab: 'abnormal' }), 'GET', `${P}/orders`, { page: '1', limit: '20', tab: 'abnormal' }, 'error'],
+  ['promoteOrder', () => promoteOrder(9, { action: 'top' }), 'POST', `${P}/orders/9/promote`, { action: 'top' }, 'success'],
   ['cancelPublisherOrder', () => cancelPublisherOrder(9, { reason: '客户改期' }), 'POST', `${P}/orders/9/cancel`, { reason: '客户改期' }, 'success'],
   ['cancelPublisherOrder(id)', () => cancelPublisherOrder(9), 'POST', `${P}/orders/9/cancel`, {}, 'success'],
   ['fetchAssignableTechnicians', () => fetchAssignableTechnicians({ keyword: '王' }), 'GET', `${P}/technicians`, { keyword: '王' }, 'error'],
@@ -222,13 +230,14 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(76)
+    expect(exported).toHaveLength(80)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
   it.each([
     ['a path', () => fetchTechnicianOrder('1/grab'), `${T}/orders/1%2Fgrab`],
     ['a query', () => grabTechnicianOrder('1?x=1#'), `${T}/orders/1%3Fx%3D1%23/grab`],
+    ['steps up and a path', () => appealTechnicianReceipt('1/../../x', { reason: 'r', voucher: '' }), `${T}/orders/1%2F..%2F..%2Fx/appeal_receipt`],
     ['a site id and an id', () => fetchSiteIntent('1/x', '..'), `${T}/site_intents/1%2Fx/%252E%252E`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],

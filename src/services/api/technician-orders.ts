@@ -1,4 +1,4 @@
-/** The technician's order endpoints: list and read orders, check a time slot, grab, answer an assignment, confirm receipt, rate the publisher. */
+/** The technician's order endpoints: list and read orders, check a time slot, grab, answer an assignment, confirm or appeal receipt, report an abnormality, rate the publisher. */
 import { platformApi } from '../platform-api'
 import { SUCCESS_NOTICE, pathId, type ApiId } from './common'
 
@@ -45,6 +45,20 @@ export function rejectTechnicianAssignment(id: ApiId) {
 
 export function confirmTechnicianReceipt(id: ApiId) {
   return platformApi.post(`${ORDERS}/${pathId(id)}/confirm_receipt`, {}, SUCCESS_NOTICE)
+}
+
+/** The technician's appeal of a payment marked paid but not received; `voucher` is an uploaded image's URL, "" when none. */
+export interface ReceiptAppeal {
+  reason: string
+  voucher: string
+}
+
+export function appealTechnicianReceipt(id: ApiId, body: ReceiptAppeal) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/appeal_receipt`, { ...body }, SUCCESS_NOTICE)
+}
+
+export function reportTechnicianOrderAbnormal(id: ApiId, body: { reason: string }) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/abnormal`, { ...body }, SUCCESS_NOTICE)
 }
 
 export function submitPublisherEvaluation(id: ApiId, body: PublisherEvaluation) {

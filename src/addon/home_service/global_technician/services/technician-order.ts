@@ -160,7 +160,7 @@ export interface ServiceOrder {
   service_title?: string
   worker_count?: number
   accepted_count?: number
-  remain_count?: number
+  remain_count?: number | string
   member_count?: number
   service_hours?: number | string
   reserve_time?: number | string

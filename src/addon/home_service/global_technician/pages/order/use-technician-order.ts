@@ -1,12 +1,13 @@
 /**
- * The one order a technician order page shows: the id from the query (a
- * number; anything else is 0 and loads nothing), the order last loaded and a
- * loading flag. Loads on load and, where asked, again on every show; a reply
- * that a newer load overtook is dropped.
+ * The one order a technician order page shows: the id from the query (by
+ * default a number; anything else is 0 and loads nothing), the order last
+ * loaded and a loading flag. Loads on load and, where asked, again on every
+ * show or on `reload`; a reply that a newer load overtook is dropped.
  */
 import { ref, shallowRef } from 'vue'
 import { onLoad, onShow } from '@/platform/runtime'
 import { fetchTechnicianOrder } from '@/services/api/technician-orders'
+import type { ApiId } from '@/services/api/common'
 import type { ApiEnvelope } from '@/services/platform-api'
 import { asServiceOrder, queryOrderId, type ServiceOrder } from '../../services/technician-order'
 
@@ -15,10 +16,13 @@ export interface TechnicianOrderOptions {
   reloadOnShow: boolean
   /** Runs when the latest load fails (after the client's own notice); gets the failure. */
   onFailure?: (failure: unknown) => void
+  /** How the query's `id` reads; an empty result loads nothing. */
+  readId?: (value: unknown) => ApiId
 }
 
 export function useTechnicianOrder(options: TechnicianOrderOptions) {
-  const id = ref(0)
+  const readId = options.readId ?? queryOrderId
+  const id = ref<ApiId>(0)
   const order = shallowRef<ServiceOrder>({})
   const loading = ref(false)
   let latest = 0
@@ -38,10 +42,10 @@ export function useTechnicianOrder(options: TechnicianOrderOptions) {
   }
 
   onLoad((query) => {
-    id.value = queryOrderId(query.id)
+    id.value = readId(query.id)
     void load()
   })
   if (options.reloadOnShow) onShow(() => void load())
 
-  return { id, order, loading }
+  return { id, order, loading, reload: load }
 }
