@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
@@ -112,6 +113,8 @@ export interface StandInSeed {
   platformConsole?: PlatformConsoleSeed
   /** Members' invite codes and the invitations they made; none when not given. */
   invites?: InviteSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
   /** The sites' members, card and notice records and earlier operation log; none when not given. */
   siteRecords?: SiteRecordsSeed
 }
@@ -204,7 +207,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -216,5 +219,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
     invites: demoInviteSeed(),
+    tutorials: demoTutorials(),
   }
 }
