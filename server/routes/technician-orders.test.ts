@@ -192,7 +192,7 @@ describe('technician order endpoints', () => {
 
     const order = await as('13800000002', '1020')
     expect(order.data).toMatchObject({ status: 'finished', my_order_technician: { status: 'finished' }, my_settlement: { status: 'pending', total_income: '240.00' } })
-    expect((order.data.logs as Array<{ action: string }>).map((log) => log.action)).toEqual(['depart', 'arrive', 'start', 'finish'])
+    expect((order.data.logs as unknown as Array<{ action: string }>).map((log) => log.action)).toEqual(['depart', 'arrive', 'start', 'finish'])
     expect(order.data.attachments).toEqual([{ id: expect.any(Number), ...photo, video_cover_url: '' }])
     const book = server.store.orders
     expect(book.toolChecklists.filter((list) => list.orderRef === '1020').map((list) => list.items)).toEqual([tools])

@@ -198,7 +198,7 @@ function serviceStepOf(body: unknown): ServiceStepRecord {
 function serviceActionRoute(app: FastifyInstance, store: StandInStore, visibleOrder: VisibleOrder): void {
   app.post(`${ORDERS}/:id/service_action`, MEMBER, (request: OrderRequest) => {
     const { member, order } = visibleOrder(request)
-    store.record('global_technician/orders/service_action', { memberId: member.id, orderRef: order.ref, body: request.body })
+    store.record('global_technician/orders/service_action', { memberId: member.id, method: 'POST', query: { order: order.ref }, body: request.body })
     if (!textField(request.body, 'lat').trim() || !textField(request.body, 'lng').trim()) throw new EnvelopeError(NO_LOCATION_MESSAGE)
     const step = serviceStepOf(request.body)
     const outcome = store.orders.recordServiceStep(order, member.id, step, Math.floor(Date.now() / 1000))

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   afterFinishRecord,
   buildServiceActionSubmission,
+  emptyServiceActionState,
   freshToolChecklist,
   serviceOrderKind,
   serviceStep,
@@ -31,20 +32,7 @@ const ORDER: ServiceActionOrder = {
 }
 
 function state(action: string, extra: Partial<ServiceActionState> = {}): ServiceActionState {
-  return {
-    action,
-    order: ORDER,
-    fix: { lat: '', lng: '', address: '', accuracy: 0 },
-    media: {},
-    covers: {},
-    acknowledged: [],
-    tools: freshToolChecklist(ORDER),
-    selfie: '',
-    signerName: '',
-    collection: { overtime_hours: '', extra_item_amount: '', collection_remark: '', collection_handle_type: '' },
-    remark: '',
-    ...extra,
-  }
+  return { ...emptyServiceActionState(action), order: ORDER, tools: freshToolChecklist(ORDER), ...extra }
 }
 
 const FIX = { lat: '31.2304', lng: '121.4737', address: '人民广场', accuracy: 12 }

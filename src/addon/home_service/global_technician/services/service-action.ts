@@ -120,6 +120,23 @@ export interface ServiceActionState {
   remark: string
 }
 
+/** The state of a page just opened for a step: nothing loaded, located or taken. */
+export function emptyServiceActionState(action: string): ServiceActionState {
+  return {
+    action,
+    order: {},
+    fix: { lat: '', lng: '', address: '', accuracy: 0 },
+    media: {},
+    covers: {},
+    acknowledged: [],
+    tools: [],
+    selfie: '',
+    signerName: '',
+    collection: { overtime_hours: '', extra_item_amount: '', collection_remark: '', collection_handle_type: '' },
+    remark: '',
+  }
+}
+
 export const PAYMENT_KEY = 'payment'
 export const DEPART_TOOLS_KEY = 'depart_tools'
 export const START_BEFORE_KEY = 'start_before'
