@@ -211,7 +211,9 @@ export function freshToolChecklist(order: ServiceActionOrder): ToolCheckItem[] {
 const EMPTY_PAIR: MediaPair = { images: [], videos: [] }
 
 export function mediaOf(state: Pick<ServiceActionState, 'media'>, key: string): MediaPair {
-  return Object.hasOwn(state.media, key) ? state.media[key]! : EMPTY_PAIR
+  // read the key before testing it, so that a reactive store tracks its arrival
+  const pair = state.media[key]
+  return pair && Object.hasOwn(state.media, key) ? pair : EMPTY_PAIR
 }
 
 function templateTitle(template: MediaTemplate | undefined): string {

@@ -76,6 +76,8 @@ describe('service action page', () => {
 
     held.release(ok({ url: '/uploads/u.png' }))
     await flushPromises()
+    expect(wrapper.findAll('.media-template-card__item img').map((img) => img.attributes('src'))).toEqual([expect.stringMatching(/\/uploads\/u\.png$/)])
+    expect(wrapper.find('.media-template-card__count').text()).toBe('1/6')
     http.once('POST', `${ORDERS}/1020/service_action`, ok(null, '提交成功'))
     await submitButton(wrapper).trigger('click')
     await flushPromises()
