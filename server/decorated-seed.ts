@@ -72,7 +72,20 @@ function technicianHome(): SeedPage {
     global: { ...darkFixedBar('师傅工作台'), primary_color: '#00A68F', primary_color_dark: '#00796B', accent_color: '#FF6B5F' },
     components: [
       widget('GlobalTechnicianHeader', { show_verified: true, show_level: true, show_credit: true }, { style_schema: 2 }),
-      widget('GlobalTechnicianWorkbenchPanel', { title: '今日工作' }),
+      widget('GlobalTechnicianWorkbenchPanel', {
+        welcome_text: '欢迎回来',
+        profile_title: '个人信息',
+        order_title: '订单数据',
+        // five shortcuts: the panel draws the first three
+        items: [
+          { title: '接单设置', link: link('schedule/index') },
+          { title: '推广赚钱', link: link('invite/share') },
+          { title: '服务日历', link: link('calendar/index') },
+          { title: '收入结算', link: link('income/index') },
+          { title: '入驻任务', link: link('task/index') },
+        ],
+        banners: [{ image: media('home-banner'), link: link('order/pool?tab=pool') }, { image: media('training-banner') }],
+      }),
       widget('GlobalReceivingStatus', { title: '今日接单状态', show_switch: true }),
       widget('GlobalTechnicianCreditStatus', { title: '师傅信用状态', show_score: true }),
       widget('GlobalOrderStats', { show_pending_settlement: true }),
@@ -383,6 +396,7 @@ function technicianHomeDraft(): SeedPage {
       widget('GlobalImage', { image: media('training-banner'), link: link('message/index') }),
       widget('GlobalSpacer', { height: 24, show_line: true }),
       widget('GlobalContact', { title: '接单遇到问题？', link: link('message/index') }),
+      widget('GlobalSettingsEntry'),
     ],
   }
 }

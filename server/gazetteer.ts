@@ -51,3 +51,29 @@ export function placeByKeyword(places: readonly GazetteerPlace[], keyword: strin
     (place) => place.name.includes(keyword) || place.full_address.includes(keyword) || keyword.includes(place.name),
   )
 }
+
+/** A region of the area lookups: a province (parent 0), a city or a district. */
+export interface GazetteerRegion {
+  id: number
+  pid: number
+  name: string
+}
+
+/** The regions of the demo places, and one province without places. */
+export const demoRegions: readonly GazetteerRegion[] = [
+  { id: 310000, pid: 0, name: '上海市' },
+  { id: 330000, pid: 0, name: '浙江省' },
+  { id: 320000, pid: 0, name: '江苏省' },
+  { id: 310100, pid: 310000, name: '上海市' },
+  { id: 310101, pid: 310100, name: '黄浦区' },
+  { id: 310104, pid: 310100, name: '徐汇区' },
+  { id: 310106, pid: 310100, name: '静安区' },
+  { id: 310115, pid: 310100, name: '浦东新区' },
+  { id: 330100, pid: 330000, name: '杭州市' },
+  { id: 330106, pid: 330100, name: '西湖区' },
+]
+
+/** The regions directly under `pid`, in order; [] for an unknown parent. */
+export function childRegions(regions: readonly GazetteerRegion[], pid: number): GazetteerRegion[] {
+  return regions.filter((region) => region.pid === pid)
+}

@@ -284,13 +284,16 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
     }
   }
 
+  /** While set, new messages are stored without telling the listeners. */
+  let quiet = false
+
   /** Stores a message as written, marks it read for its writer, and tells the listeners. */
   function store(conversation: ImConversation, sender: ImActor, input: ImMessageInput, extras: Partial<ImStoredMessage> = {}): ImStoredMessage {
     const message = messageRecord(conversation, sender, input, extras)
     messages.push(message)
     const state = readerState(conversation, sender)
     state.lastReadId = Math.max(state.lastReadId, message.id)
-    for (const listener of listeners) listener(message)
+    if (!quiet) for (const listener of listeners) listener(message)
     return message
   }
 
@@ -341,7 +344,24 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
   }
   seedConversations()
 
+  /**
+   * A message written by a member (texts pass content control) or an
+   * administrator; an administrator's first reply takes a waiting support
+   * conversation. The caller has checked that the writer may write here.
+   */
+  function postImMessage(conversation: ImConversation, sender: ImActor, input: ImMessageInput): ImStoredMessage {
+    if (sender.type === 'admin' && sender.id > 0 && conversation.type === 'customer_service' && conversation.status === 'waiting') {
+      conversation.status = 'active'
+      conversation.agentId = sender.id
+    }
+    if (input.message_type !== 'text' || sender.type === 'admin') return store(conversation, sender, input)
+    const control = controlContent(input.content ?? '')
+    return store(conversation, sender, { ...input, content: control.content }, { riskFlags: control.riskFlags, controlAction: control.action })
+  }
+
   return {
+    postImMessage,
+
     conversations,
     messages,
     pingIntervalMs: seed?.pingIntervalMs ?? IM_PING_INTERVAL_MS,
@@ -398,19 +418,18 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
       )
     },
 
-    /**
-     * A message written by a member (texts pass content control) or an
-     * administrator; an administrator's first reply takes a waiting support
-     * conversation. The caller has checked that the writer may write here.
-     */
-    postImMessage(conversation: ImConversation, sender: ImActor, input: ImMessageInput): ImStoredMessage {
-      if (sender.type === 'admin' && sender.id > 0 && conversation.type === 'customer_service' && conversation.status === 'waiting') {
-        conversation.status = 'active'
-        conversation.agentId = sender.id
-      }
-      if (input.message_type !== 'text' || sender.type === 'admin') return store(conversation, sender, input)
-      const control = controlContent(input.content ?? '')
-      return store(conversation, sender, { ...input, content: control.content }, { riskFlags: control.riskFlags, controlAction: control.action })
+    /** Posts several messages as `postImMessage` does, telling the listeners of the last one only (one signal for a burst). */
+    postImMessageBurst(conversation: ImConversation, sender: ImActor, inputs: ImMessageInput[]): ImStoredMessage[] {
+      const posted: ImStoredMessage[] = []
+      inputs.forEach((input, index) => {
+        quiet = index < inputs.length - 1
+        try {
+          posted.push(postImMessage(conversation, sender, input))
+        } finally {
+          quiet = false
+        }
+      })
+      return posted
     },
 
     /** Revokes the writer's message and announces it; the announcement is returned. */

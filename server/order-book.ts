@@ -7,11 +7,14 @@
  * - assignments: one per technician on the order (status, role, incomes);
  * - settlements: one per technician paid for the order (status and texts);
  * - logs, attachments and sign-offs: what the service steps recorded;
- * - evaluations: what one side said of the other after the order.
+ * - evaluations and publisher ratings: what one side said of the other after the order.
  * A technician's payment appeal lives on their settlement, an abnormality
  * report on the order.
  * A technician sees an order of the pool or one they hold an assignment on;
  * `technicianView` and `technicianRow` are the order as that member reads it.
+ * The publisher reads their own orders through `publisherRow`,
+ * `publisherView` and `publisherList`, and acts on them (promote, confirm the
+ * collection or a pay-out, evaluate a technician, cancel).
  */
 
 export type Fields = Record<string, unknown>
@@ -27,6 +30,8 @@ export interface BookOrder {
   inPool: boolean
   /** What the availability check for this technician's time answers. */
   availability: { available: boolean; message: string }
+  /** Fields only the publisher's view carries (call records, the platform fee, the customer's balance). */
+  publisherFields: Fields
 }
 
 export type AssignmentRole = 'leader' | 'member'
@@ -41,6 +46,8 @@ export interface Assignment {
   base_income: string
   overtime_income: string
   total_income: string
+  /** The technician's collection account as the publisher sees it (`payee_type_name`, `payee_account`, `payee_qrcode`). */
+  payee?: Fields
 }
 
 export interface Settlement {
@@ -103,6 +110,8 @@ export interface Evaluation {
   tags: string[]
   content: string
   create_time: number
+  /** For "technician": the technician rated (their `global_technician_id`). */
+  targetId?: number
 }
 
 /** An order as the seed describes it; members are named by mobile. */
@@ -118,10 +127,16 @@ export interface SeedOrder {
   logs?: Array<Omit<OrderLogEntry, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
   attachments?: Array<Omit<Attachment, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
   signOffs?: Array<Omit<SignOff, 'id' | 'orderRef' | 'memberId'> & { mobile: string }>
+  publisherFields?: Fields
+  /** The publisher's ratings of technicians on the order, by the technician's mobile (or own id for one without an account). */
+  publisherEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { technician: string | number }>
 }
 
 export interface SeedAssignment {
+  /** The technician's mobile; ignored when `outsider` names a technician without an account here. */
   mobile: string
+  outsider?: { id: number; name: string }
+  payee?: Fields
   status: string
   role?: AssignmentRole
   incomes?: { base: number | string; overtime?: number | string }
@@ -223,6 +238,8 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
   const signOffs: SignOff[] = []
   const evaluations: Evaluation[] = []
   const toolChecklists: ToolChecklist[] = []
+  /** The publisher's ratings of the technicians on its orders (about "technician"). */
+  const publisherRatings: Evaluation[] = []
 
   /** Adds the seed's records of one order to a table, each with its id, the order and its member. */
   function addRecords<R extends { id: number }>(table: R[], entries: ReadonlyArray<Fields & { mobile: string }> | undefined, ref: string): void {
@@ -240,9 +257,10 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       publisherMemberId: (seed.publisherMobile && directory.idByMobile(seed.publisherMobile)) || null,
       inPool: seed.inPool ?? false,
       availability: { available: !seed.unavailableMessage, message: seed.unavailableMessage ?? '' },
+      publisherFields: structuredClone(seed.publisherFields ?? {}),
     })
     for (const assignment of seed.assignments ?? []) {
-      const memberId = directory.idByMobile(assignment.mobile)
+      const memberId = assignment.outsider?.id ?? directory.idByMobile(assignment.mobile)
       if (memberId === undefined) continue
       const base = money(assignment.incomes?.base)
       const overtime = money(assignment.incomes?.overtime)
@@ -250,18 +268,25 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
         id: assignments.length + 1,
         orderRef: ref,
         memberId,
-        technicianName: directory.nameOf(memberId),
+        technicianName: assignment.outsider?.name ?? directory.nameOf(memberId),
         status: assignment.status,
         role: assignment.role ?? 'leader',
         base_income: base,
         overtime_income: overtime,
         total_income: money(Number(base) + Number(overtime)),
+        payee: structuredClone(assignment.payee ?? {}),
       })
       if (assignment.settlement) settlements.push({ orderRef: ref, memberId, fields: structuredClone(assignment.settlement) })
     }
     addRecords(logs, seed.logs, ref)
     addRecords(attachments, seed.attachments, ref)
     addRecords(signOffs, seed.signOffs, ref)
+    const publisherId = orders[orders.length - 1]!.publisherMemberId
+    for (const { technician, ...evaluation } of seed.publisherEvaluations ?? []) {
+      const targetId = typeof technician === 'number' ? technician : directory.idByMobile(technician)
+      if (publisherId === null || targetId === undefined) continue
+      publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: ref, memberId: publisherId, about: 'technician', targetId })
+    }
   }
 
   function assignmentOf(order: BookOrder, memberId: number): Assignment | undefined {
@@ -427,6 +452,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     attachments,
     signOffs,
     evaluations,
+    publisherRatings,
 
     /** The order a request addresses by its id's digits or by "site_{id}"; anything else finds none. */
     find(id: string): BookOrder | undefined {
@@ -480,7 +506,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
 
     technicianRow,
 
-    /** Evaluations of the order, oldest first. */
+    /** The technicians' evaluations of the order's publisher, oldest first (the publisher's own are `publisherRatings`). */
     evaluationsOf(order: BookOrder): Evaluation[] {
       return evaluations.filter((evaluation) => evaluation.orderRef === order.ref)
     },
@@ -541,5 +567,231 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
         abnormal_reason: reason,
       })
     },
+
+    // --- the publisher's side: rows, the one-order view, the list tabs and the actions ---
+
+    /** The order as a row of its publisher's list, with the publisher's refresh and top counts. */
+    publisherRow(order: BookOrder, counts: PublisherCounts, now: number): Fields {
+      const fields = order.fields
+      const status = String(fields.status ?? '')
+      const workers = Math.max(1, Number(fields.worker_count ?? 1) || 1)
+      const accepted = crewOf(order).filter((assignment) => assignment.status !== 'pending_confirm')
+      const crewSettlements = crewOf(order).map((assignment) => settlementOf(order, assignment.memberId))
+      const settled = (codes: readonly string[]) => crewSettlements.filter((settlement) => settlement && codes.includes(settlement.fields.status))
+      const overdue = settled(['pending']).filter((settlement) => {
+        const due = secondsOf(settlement!.fields.publisher_pay_due_time)
+        return due > 0 && due < now
+      })
+      const leader = Number(fields.expected_leader_income ?? 0)
+      const member = Number(fields.expected_member_income ?? 0)
+      const statusName = fields.status_name ?? PUBLISHER_STATUS_NAMES[status]
+      return {
+        ...structuredClone(fields),
+        ...structuredClone(order.publisherFields),
+        ...placesOf(order),
+        ...(statusName ? { status_name: statusName } : {}),
+        accept_progress_name: `${accepted.length}/${workers}人`,
+        accept_global_technician_name: accepted.map((assignment) => assignment.technicianName).join('、'),
+        estimated_total_income: money(order.publisherFields.estimated_total_income as string | undefined ?? leader + member * (workers - 1)),
+        settlement_warning_count: overdue.length,
+        settlement_pending_count: settled(['pending']).length,
+        settlement_wait_receipt_count: settled(['pay_confirmed', 'appealed']).length,
+        settlement_all_received: crewSettlements.length > 0 && crewSettlements.every((settlement) => settlement?.fields.status === 'received') ? 1 : 0,
+        can_refresh: flag(RECRUITING.includes(status)),
+        can_top: flag(RECRUITING.includes(status)),
+        can_update_schedule_address: flag(BEFORE_SERVICE.includes(status)),
+        can_cancel: flag(BEFORE_SERVICE.includes(status)),
+        can_reassign: flag(REASSIGNABLE.includes(status)),
+        refresh_benefit_available: flag(counts.refreshCount > 0),
+        top_benefit_available: flag(counts.topCount > 0),
+      }
+    },
+
+    /** The one-order reply for its publisher: the row with the crew, evaluations, service record, call records and money. */
+    publisherView(order: BookOrder, counts: PublisherCounts, now: number): Fields {
+      const row = this.publisherRow(order, counts, now)
+      const names = new Map(crewOf(order).map((assignment) => [assignment.memberId, assignment.technicianName]))
+      const callRecords = Array.isArray(order.publisherFields.call_records) ? order.publisherFields.call_records : []
+      return {
+        ...PUBLISHER_MONEY_DEFAULTS,
+        ...row,
+        need_pay_tech_service_fee: row.status === 'waiting_fee' ? 1 : 0,
+        technicians: crewOf(order).map((assignment) => {
+          const settlement = settlementOf(order, assignment.memberId)
+          return {
+            id: assignment.id,
+            global_technician_id: assignment.memberId,
+            technician_name: assignment.technicianName,
+            role_name: ROLE_NAMES[assignment.role],
+            status: assignment.status,
+            settlement_status: settlement?.fields.status ?? '',
+            settlement_status_name: SETTLEMENT_NAMES[settlement?.fields.status ?? ''] ?? '',
+            total_income: assignment.total_income,
+            ...structuredClone(assignment.payee ?? {}),
+          }
+        }),
+        evaluates: [...evaluations, ...publisherRatings]
+          .filter((evaluation) => evaluation.orderRef === order.ref)
+          .map((evaluation) => ({
+            evaluator_type: evaluation.about === 'technician' ? 'publisher' : 'technician',
+            target_type: evaluation.about,
+            target_id: evaluation.about === 'technician' ? evaluation.targetId : order.publisherMemberId,
+            score: evaluation.score,
+            tags: [...evaluation.tags],
+            content: evaluation.content,
+            create_time: evaluation.create_time,
+          })),
+        logs: logs
+          .filter((log) => log.orderRef === order.ref)
+          .map(({ orderRef: _ref, memberId, ...log }) => ({ ...log, global_technician_id: memberId, technician_name: names.get(memberId) ?? '' })),
+        fulfillment_evidence: attachments
+          .filter((item) => item.orderRef === order.ref)
+          .map(({ orderRef: _ref, memberId, ...item }) => ({ ...item, evidence_no: `EV${String(item.id).padStart(6, '0')}`, technician_name: names.get(memberId) ?? '' })),
+        fulfillment_signatures: signOffs
+          .filter((signOff) => signOff.orderRef === order.ref)
+          .map(({ orderRef: _ref, memberId: _member, kind, ...signOff }) => ({
+            ...signOff,
+            signature_no: `SG${String(signOff.id).padStart(6, '0')}`,
+            document_type: `${kind}_document`,
+          })),
+        call_records: structuredClone(callRecords),
+        call_record_count: callRecords.length,
+      }
+    },
+
+    /** One tab of a publisher's own orders, newest publication first. */
+    publisherList(memberId: number, tab: string, counts: PublisherCounts, now: number): Fields[] {
+      const inTab = Object.hasOwn(PUBLISHER_TABS, tab) ? PUBLISHER_TABS[tab]! : PUBLISHER_TABS.all!
+      return orders
+        .filter((order) => order.publisherMemberId === memberId)
+        .map((order) => this.publisherRow(order, counts, now))
+        .filter(inTab)
+        .sort((a, b) => secondsOf(b.create_time) - secondsOf(a.create_time) || Number(b.id) - Number(a.id))
+    },
+
+    /** Refreshes or tops an order (the caller checks `can_refresh`/`can_top` and spends the count). */
+    promote(order: BookOrder, action: 'refresh' | 'top', now: number): void {
+      if (action === 'refresh') {
+        order.fields.refresh_time = now
+        order.fields.refresh_time_name = shortDateTime(now)
+      } else {
+        order.fields.is_top = 1
+        order.fields.top_until = now + TOP_SECONDS
+        order.fields.top_until_name = shortDateTime(now + TOP_SECONDS)
+      }
+    },
+
+    /** The publisher confirms the customer's balance collected at the end of the service. */
+    confirmCollection(order: BookOrder, remark: string): 'confirmed' | 'not_waiting' {
+      if (order.publisherFields.collection_confirm_status !== 'wait_publisher') return 'not_waiting'
+      Object.assign(order.publisherFields, { collection_confirm_status: 'confirmed', collection_confirm_status_name: '已确认收款', collection_confirm_remark: remark })
+      return 'confirmed'
+    },
+
+    /** The publisher marks a finished technician's due pay-out as made; the technician then confirms receipt. */
+    confirmPay(order: BookOrder, orderTechnicianId: number, payment: { voucher: string; remark: string }, now: number): 'pay_confirmed' | 'not_due' {
+      const assignment = crewOf(order).find((candidate) => candidate.id === orderTechnicianId)
+      const settlement = assignment && settlementOf(order, assignment.memberId)
+      if (!settlement || assignment.status !== 'finished' || settlement.fields.status !== 'pending') return 'not_due'
+      delete settlement.fields.status_name
+      Object.assign(settlement.fields, {
+        status: 'pay_confirmed',
+        payment_voucher: payment.voucher,
+        payment_remark: payment.remark,
+        pay_confirmed_time: now,
+        technician_receipt_due_time: now + RECEIPT_DUE_SECONDS,
+      })
+      return 'pay_confirmed'
+    },
+
+    /** The publisher rates one technician of a finished order, once. */
+    evaluateTechnician(
+      order: BookOrder,
+      orderTechnicianId: number,
+      evaluation: Pick<Evaluation, 'score' | 'tags' | 'content'>,
+      now: number,
+    ): 'recorded' | 'not_finished' | 'unknown_technician' | 'already_evaluated' {
+      if (!ENDED_FOR_PUBLISHER.includes(String(order.fields.status))) return 'not_finished'
+      const assignment = crewOf(order).find((candidate) => candidate.id === orderTechnicianId)
+      if (!assignment || order.publisherMemberId === null) return 'unknown_technician'
+      const done = publisherRatings.some((entry) => entry.orderRef === order.ref && entry.targetId === assignment.memberId)
+      if (done) return 'already_evaluated'
+      publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: order.ref, memberId: order.publisherMemberId, about: 'technician', targetId: assignment.memberId, create_time: now })
+      return 'recorded'
+    },
+
+    /** Cancels the publication before the service starts: the order leaves the pool and its technicians are released. */
+    cancelPublication(order: BookOrder, reason: string): 'canceled' | 'not_cancelable' {
+      if (!BEFORE_SERVICE.includes(String(order.fields.status))) return 'not_cancelable'
+      Object.assign(order.fields, { status: 'canceled', cancel_reason: reason })
+      order.inPool = false
+      for (const assignment of crewOf(order)) assignment.status = 'canceled'
+      return 'canceled'
+    },
   }
+}
+
+// --- the publisher's side ---
+
+/** The publisher's refresh and top counts left to spend. */
+export interface PublisherCounts {
+  refreshCount: number
+  topCount: number
+}
+
+/** Open to technicians: may be refreshed and topped. */
+const RECRUITING: readonly string[] = ['waiting_grab']
+/** Before the service: time and address may change, the publication may be cancelled. */
+const BEFORE_SERVICE: readonly string[] = ['waiting_fee', 'waiting_dispatch', 'waiting_grab', 'waiting_confirm', 'assign_rejected', 'accepted']
+const REASSIGNABLE: readonly string[] = ['waiting_confirm', 'accepted']
+const ENDED_FOR_PUBLISHER: readonly string[] = ['finished', 'receipt_confirmed', 'closed']
+const TOP_SECONDS = 24 * 60 * 60
+const RECEIPT_DUE_SECONDS = 2 * 24 * 60 * 60
+
+/** Labels of service steps the publisher's status vocabulary has none for. */
+const PUBLISHER_STATUS_NAMES: Readonly<Record<string, string>> = { departed: '师傅已出发', arrived: '师傅已到达' }
+const SETTLEMENT_NAMES: Readonly<Record<string, string>> = {
+  pending: '待打款',
+  pay_confirmed: '已打款待确认',
+  appealed: '未到账申诉中',
+  received: '已确认收款',
+}
+const PUBLISHER_MONEY_DEFAULTS: Fields = {
+  actual_collection_amount: '0.00',
+  tech_service_fee: '20.00',
+  tech_service_fee_actual_amount: '20.00',
+  tech_service_fee_origin_amount: '20.00',
+  tech_service_fee_status_name: '已支付',
+  tech_service_fee_pay_out_trade_no: '',
+  actual_overtime_hours: 0,
+  actual_overtime_amount: '0.00',
+  extra_item_amount: '0.00',
+}
+
+const isOneOf = (codes: readonly string[]) => (row: Fields) => codes.includes(String(row.status))
+
+/** Which rows each tab of the publisher's list holds. */
+const PUBLISHER_TABS: Readonly<Record<string, (row: Fields) => boolean>> = {
+  all: () => true,
+  waiting: isOneOf(['waiting_fee', 'waiting_dispatch', 'waiting_grab', 'waiting_confirm', 'assign_rejected']),
+  accepted: isOneOf(['accepted', 'departed', 'arrived']),
+  service: isOneOf(['in_service']),
+  finished: isOneOf(['finished', 'receipt_confirmed', 'closed']),
+  abnormal: (row) => Boolean(row.abnormal_status_name) || Number(row.settlement_warning_count) > 0 || row.collection_confirm_status === 'wait_publisher',
+}
+
+function flag(set: boolean): 0 | 1 {
+  return set ? 1 : 0
+}
+
+/** A time field in seconds (milliseconds above 9999999999); 0 when it is no number. */
+function secondsOf(value: unknown): number {
+  const number = Number(value)
+  if (!Number.isFinite(number) || number <= 0) return 0
+  return Math.floor(number > 9999999999 ? number / 1000 : number)
+}
+
+/** "MM-DD HH:mm" in the server's local time. */
+function shortDateTime(seconds: number): string {
+  return localTimeText(seconds).slice(5)
 }

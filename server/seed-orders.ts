@@ -2,14 +2,15 @@
  * The demo world's service orders: a pool both technicians see, the
  * assignments, own orders and settlements of 13800000002 in every state, and
  * an accepted order of 13800000001, whose publisher profile published most of
- * them. Appointments are set from `now` (one in seconds, one in
- * milliseconds, one as a dash date text), and so are the creation times;
- * the sites' own orders follow from `seed-site-orders.ts`. The orders under
- * way have privacy numbers to call the customer; one finished order has none
- * assigned.
+ * them, and the orders only that publisher's side shows (crews of technicians
+ * without an account here). Appointments are set from `now` (one in seconds,
+ * one in milliseconds, one as a dash date text), and so are the creation
+ * times; the sites' own orders follow from `seed-site-orders.ts`. The orders
+ * under way have privacy numbers to call the customer; one finished order has
+ * none assigned.
  */
 import { readFileSync } from 'node:fs'
-import { localTimeText, type Fields, type SeedOrder } from './order-book'
+import { localTimeText, type Fields, type SeedAssignment, type SeedOrder } from './order-book'
 import { DEMO_SITE_TECHNICIAN_ID, demoSiteOrders } from './seed-site-orders'
 
 export const DEMO_TECHNICIAN = '13800000002'
@@ -44,7 +45,28 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
       Object.entries(media).map(([name, [label, colour]]) => [name, { contentType: 'image/svg+xml', body: picture(label, colour) }]),
     ),
     'demo-finish-walkthrough.mp4': { contentType: 'video/mp4', body: video },
+    'demo-call-record.wav': { contentType: 'audio/wav', body: silentWave(2) },
   }
+}
+
+/** A WAV file of silence (8 kHz, 8-bit mono), the demo call recording. */
+function silentWave(seconds: number): Buffer {
+  const rate = 8000
+  const samples = rate * seconds
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0)
+  header.writeUInt32LE(36 + samples, 4)
+  header.write('WAVEfmt ', 8)
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate, 28)
+  header.writeUInt16LE(1, 32)
+  header.writeUInt16LE(8, 34)
+  header.write('data', 36)
+  header.writeUInt32LE(samples, 40)
+  return Buffer.concat([header, Buffer.alloc(samples, 128)])
 }
 
 const upload = (name: string) => `/uploads/${name}`
@@ -180,6 +202,10 @@ function settledOrder(id: number, status: string, settlement: Fields & { status:
 }
 
 export function demoOrders(nowMs: number): SeedOrder[] {
+  return withPublisherSide([...technicianSideOrders(nowMs), ...publisherOnlyOrders(Math.floor(nowMs / 1000))], Math.floor(nowMs / 1000))
+}
+
+function technicianSideOrders(nowMs: number): SeedOrder[] {
   const now = Math.floor(nowMs / 1000)
   const tomorrow = now + DAY
   const past = now - 3 * DAY
@@ -357,4 +383,141 @@ function withCreateTime(order: SeedOrder, now: number): SeedOrder {
   const reserve = reserveSeconds(order.fields.reserve_time) ?? now
   const created = reserve > now ? now - ((order.id % 9) + 1) * 37 * MINUTE : reserve - 2 * DAY
   return { ...order, fields: { ...order.fields, create_time: created } }
+}
+
+// --- the publisher's side of the demo orders ---
+
+const OUTSIDERS = {
+  li: { id: 901, name: '李师傅' },
+  wang: { id: 902, name: '王师傅' },
+  zhao: { id: 903, name: '赵师傅' },
+  chen: { id: 904, name: '陈师傅' },
+  sun: { id: 905, name: '孙师傅' },
+  zhou: { id: 906, name: '周师傅' },
+} as const
+
+const WECHAT_PAYEE: Fields = { payee_type_name: '微信', payee_account: '演示师傅', payee_qrcode: upload('demo-wechat-qrcode.svg') }
+
+/** How long before `now` the orders only the publisher's side shows were published. */
+const PUBLISHED_AGO: Readonly<Record<number, number>> = {
+  1050: 3 * HOUR,
+  1051: 4 * HOUR,
+  1052: 6 * DAY,
+  1053: 2 * DAY + 4 * HOUR,
+  1054: 4 * DAY,
+  1055: 3 * DAY,
+  1056: 5 * HOUR,
+}
+
+/** Orders of 13800000001 that only its publisher side shows: every state the list tells apart. */
+function publisherOnlyOrders(now: number): SeedOrder[] {
+  const published = (id: number, status: string, reserveTime: number, fields: Fields, extra: Partial<SeedOrder> = {}): SeedOrder => ({
+    id,
+    publisherMobile: DEMO_PUBLISHER,
+    fields: orderFields(id, reserveTime, { status, create_time: now - (PUBLISHED_AGO[id] ?? 0), ...fields }),
+    ...extra,
+  })
+  const crew = (outsider: { id: number; name: string }, status: string, extra: Partial<SeedAssignment> = {}): SeedAssignment => ({
+    mobile: '',
+    outsider,
+    status,
+    incomes: { base: 240 },
+    ...extra,
+  })
+  return [
+    published(1050, 'waiting_fee', now + DAY + 8 * HOUR, { service_title: '全屋整理（待付服务费）' }, {
+      publisherFields: { fee_trade_type: 'home_service_global_publisher_order_fee', tech_service_fee_status_name: '待支付' },
+    }),
+    published(1051, 'assign_rejected', now + DAY + 9 * HOUR, { service_title: '指定服务：厨房整理', dispatch_mode_name: '商家指定' }, {
+      assignments: [crew(OUTSIDERS.wang, 'rejected')],
+    }),
+    published(1052, 'closed', now - 5 * DAY, { service_title: '已关闭：阳台整理' }),
+    published(
+      1053,
+      'in_service',
+      now - 5 * HOUR,
+      { service_title: '整屋收纳（超时）', abnormal_status_name: '超时未完工', abnormal_reason: '服务已超出预计时长2小时，客户催促完工' },
+      {
+        assignments: [crew(OUTSIDERS.zhao, 'in_service')],
+        publisherFields: {
+          call_records: [
+            {
+              id: 1,
+              technician_name: OUTSIDERS.zhao.name,
+              start_time_name: localTimeText(now - 4 * HOUR),
+              create_time_name: localTimeText(now - 4 * HOUR),
+              record_status_name: '已录音',
+              call_direction_name: '师傅呼叫客户',
+              talking_time_len_name: '2秒',
+              is_playable: 1,
+              record_url: upload('demo-call-record.wav'),
+            },
+            {
+              id: 2,
+              technician_name: OUTSIDERS.zhao.name,
+              start_time_name: localTimeText(now - HOUR),
+              create_time_name: localTimeText(now - HOUR),
+              record_status_name: '未接通',
+              call_direction_name: '客户呼叫师傅',
+              talking_time_len_name: '0秒',
+              is_playable: 0,
+              record_url: '',
+            },
+          ],
+        },
+      },
+    ),
+    published(1054, 'finished', now - 4 * DAY + 2 * HOUR, { service_title: '衣橱整理（打款超时）', service_hours: 2.5 }, {
+      assignments: [
+        crew(OUTSIDERS.chen, 'finished', {
+          payee: { payee_type_name: '支付宝', payee_account: 'chen***@example.com', payee_qrcode: upload('demo-alipay-qrcode.svg') },
+          settlement: { status: 'pending', total_income: '240.00', publisher_pay_due_time: now - DAY },
+        }),
+      ],
+    }),
+    published(1055, 'finished', now - 2 * DAY, { service_title: '全屋整理（客户余款）', service_hours: 4 }, {
+      assignments: [crew(OUTSIDERS.sun, 'finished', { settlement: { status: 'pay_confirmed', total_income: '240.00' } })],
+      publisherFields: { collection_confirm_status: 'wait_publisher', collection_confirm_status_name: '待确认', actual_collection_amount: '500.00' },
+    }),
+    published(
+      1056,
+      'waiting_grab',
+      now + 2 * DAY,
+      {
+        service_title: '三人搬家整理（置顶）',
+        worker_count: 3,
+        member_count: 2,
+        expected_leader_income: '320.00',
+        expected_member_income: '260.00',
+        is_top: 1,
+        top_until_name: localTimeText(now + 20 * HOUR).slice(5),
+      },
+      { assignments: [crew(OUTSIDERS.zhou, 'accepted', { incomes: { base: 320 } })] },
+    ),
+  ]
+}
+
+/**
+ * What the publisher's side adds to the orders it shares with the technicians:
+ * a second technician on #1033 (rated by the publisher,
+ * while 13800000002 is not yet) and the collection account of #1030's technician.
+ */
+function withPublisherSide(orders: SeedOrder[], now: number): SeedOrder[] {
+  for (const order of orders) {
+    if (order.siteForm) continue
+    if (order.id === 1030) order.assignments![0]!.payee = WECHAT_PAYEE
+    if (order.id === 1033) {
+      Object.assign(order.fields, { worker_count: 2, member_count: 1 })
+      order.assignments!.push({
+        mobile: '',
+        outsider: OUTSIDERS.li,
+        status: 'receipt_confirmed',
+        role: 'member',
+        incomes: { base: 180 },
+        settlement: { status: 'received', base_income: '180.00', overtime_income: '0.00', total_income: '180.00', role_name: '队员' },
+      })
+      order.publisherEvaluations = [{ technician: OUTSIDERS.li.id, score: 5, tags: ['准时到达', '服务专业'], content: '整理得很细致。', create_time: now - 2 * DAY }]
+    }
+  }
+  return orders
 }

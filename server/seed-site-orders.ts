@@ -1,5 +1,7 @@
 /**
- * The demo sites' own orders and technicians. Site 1 holds fourteen orders
+ * The demo sites' own orders and technicians. Site 1 has twelve technicians
+ * (five working, four resting, three gone), all of 演示门店, each with its
+ * regions and profile; site 2 has one. Site 1 holds fourteen orders
  * (two console pages): one in each console state, a "速理家" order with one
  * of its three places filled, the technician side's `site_77` (seeded with
  * the platform's orders), and fillers with every badge colour, an unknown
@@ -8,6 +10,7 @@
  */
 import type { Fields, SeedOrder } from './order-book'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { TechnicianProfile } from './site-people'
 
 const MINUTE = 60
 const HOUR = 60 * MINUTE
@@ -16,6 +19,17 @@ const DAY = 24 * HOUR
 /** The site technician 13800000002 is; the leader of `site_77`. */
 export const DEMO_SITE_TECHNICIAN_ID = 1
 
+/** The demo store of site 1 every site-1 technician belongs to, and the one of site 2. */
+export const DEMO_STORE_ID = 1
+export const DEMO_SITE2_STORE_ID = 3
+
+interface DemoPlace {
+  lat: number
+  lng: number
+  area: string
+  regions: [province: number, city: number, district: number]
+}
+
 export function demoSiteTechnicians(): SiteTechnicianRecord[] {
   const technician = (
     id: number,
@@ -23,9 +37,10 @@ export function demoSiteTechnicians(): SiteTechnicianRecord[] {
     real_name: string,
     mobile: string,
     status: SiteTechnicianRecord['status'],
-    place: { lat: number; lng: number; area: string },
+    place: DemoPlace,
     evaluate_avg_scores: string,
     order_num: number,
+    profile: Partial<TechnicianProfile> = {},
   ): SiteTechnicianRecord => ({
     id,
     site_id,
@@ -38,21 +53,43 @@ export function demoSiteTechnicians(): SiteTechnicianRecord[] {
     lng: place.lng,
     evaluate_avg_scores,
     order_num,
+    profile: {
+      province_id: place.regions[0],
+      city_id: place.regions[1],
+      district_id: place.regions[2],
+      sex: id % 2 === 0 ? 2 : 1,
+      store_id: site_id === 1 ? DEMO_STORE_ID : DEMO_SITE2_STORE_ID,
+      category_name: '收纳整理',
+      source_name: '平台招募',
+      create_time: `2026-${String((id % 9) + 1).padStart(2, '0')}-15 10:00:00`,
+      commission: (order_num * 85.5).toFixed(2),
+      achievement: (order_num * 399).toFixed(2),
+      ...profile,
+    },
   })
-  const huangpu = { lat: 31.2304, lng: 121.4737, area: '上海市黄浦区' }
-  const jingan = { lat: 31.2235, lng: 121.4453, area: '上海市静安区' }
-  const xuhui = { lat: 31.1955, lng: 121.4365, area: '上海市徐汇区' }
-  const pudong = { lat: 31.2397, lng: 121.4998, area: '上海市浦东新区' }
-  const xihu = { lat: 30.2431, lng: 120.1505, area: '杭州市西湖区' }
+  const huangpu: DemoPlace = { lat: 31.2304, lng: 121.4737, area: '上海市黄浦区', regions: [310000, 310100, 310101] }
+  const jingan: DemoPlace = { lat: 31.2235, lng: 121.4453, area: '上海市静安区', regions: [310000, 310100, 310106] }
+  const xuhui: DemoPlace = { lat: 31.1955, lng: 121.4365, area: '上海市徐汇区', regions: [310000, 310100, 310104] }
+  const pudong: DemoPlace = { lat: 31.2397, lng: 121.4998, area: '上海市浦东新区', regions: [310000, 310100, 310115] }
+  const xihu: DemoPlace = { lat: 30.2431, lng: 120.1505, area: '杭州市西湖区', regions: [330000, 330100, 330106] }
+  const certificates = ['/uploads/demo-certificate-organiser.svg', '/uploads/demo-certificate-health.svg']
   return [
-    technician(DEMO_SITE_TECHNICIAN_ID, 1, '演示师傅', '13800000002', 1, huangpu, '4.9', 36),
-    technician(2, 1, '李晓梅', '13811110002', 1, jingan, '4.8', 52),
+    technician(DEMO_SITE_TECHNICIAN_ID, 1, '演示师傅', '13800000002', 1, huangpu, '4.9', 36, {
+      headimg: '/uploads/demo-avatar-technician.svg',
+      certificate: certificates,
+    }),
+    technician(2, 1, '李晓梅', '13811110002', 1, jingan, '4.8', 52, { certificate: `${certificates[0]},,${certificates[1]}` }),
     technician(3, 1, '王建国', '13811110003', 1, xuhui, '4.6', 18),
-    technician(4, 1, '赵丽', '13811110004', 1, pudong, '4.7', 27),
+    technician(4, 1, '赵丽', '13811110004', 1, pudong, '4.7', 27, { category_name: undefined }),
     technician(5, 1, '陈思远', '13811110005', 1, huangpu, '5.0', 9),
     technician(6, 1, '周敏', '13811110006', 0, jingan, '4.5', 41),
     technician(7, 1, '孙浩', '13811110007', -1, xuhui, '4.2', 12),
     technician(8, 2, '吴婷', '13822220001', 1, xihu, '4.8', 22),
+    technician(9, 1, '郑佳', '13811110009', 0, pudong, '4.4', 15),
+    technician(10, 1, '冯雪', '13811110010', 0, xihu, '4.6', 20),
+    technician(11, 1, '何磊', '13811110011', 0, xuhui, '4.3', 7),
+    technician(12, 1, '许静', '13811110012', -1, jingan, '4.1', 5),
+    technician(13, 1, '曹阳', '13811110013', -1, pudong, '4.0', 3),
   ]
 }
 
@@ -87,7 +124,7 @@ export function demoSiteOrders(nowMs: number): SeedOrder[] {
       service_items: [{ item_id: id * 10, item_name: '全屋整理收纳', item_money: '399.00' }],
       reserve_service_time: displayAt(now + DAY + (id % 5) * HOUR),
       pay_money: '399.00',
-      store: { store_name: '演示一站整理门店' },
+      store: { store_name: '演示门店' },
       create_time: now - createdAgo,
       ...fields,
     },

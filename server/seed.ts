@@ -12,11 +12,16 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRecords } from './seed-site-records'
+import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
+import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SiteRecordsSeed } from './site-records'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -24,6 +29,9 @@ export interface SeedProfile {
   status: ProfileStatus
   /** Technician side: orders are pushed to the technician. */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend. */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface SeedMember {
@@ -97,8 +105,14 @@ export interface StandInSeed {
   technicianDesks?: SeedTechnicianDesk[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
+  /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
+  sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
+  /** The sites' members, card and notice records and earlier operation log; none when not given. */
+  siteRecords?: SiteRecordsSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -148,7 +162,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved' },
-        publisher: { status: 'approved' },
+        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
       { mobile: '13800000003', password, nickname: '新会员' },
@@ -188,14 +202,17 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
       { id: 2, name: '演示二站' },
     ],
     siteTechnicians: demoSiteTechnicians(),
+    sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
+    siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
+    tutorials: demoTutorials(),
   }
 }

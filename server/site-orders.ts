@@ -11,6 +11,7 @@
 import { EnvelopeError } from './envelope'
 import { distanceKm } from './gazetteer'
 import type { BookOrder, Fields } from './order-book'
+import type { TechnicianProfile } from './site-people'
 import { CONSOLE_ORDER_STATUSES, displayTime, siteIdOf, type ConsoleScope } from './site-console'
 
 /** A technician of a site, as the console lists them. */
@@ -27,6 +28,8 @@ export interface SiteTechnicianRecord {
   lng: number
   evaluate_avg_scores: string
   order_num: number
+  /** What the console's technician pages show besides (see site-people.ts). */
+  profile?: TechnicianProfile
 }
 
 const WORKING = 1
@@ -147,7 +150,7 @@ export function createSiteOrderDesk(orders: readonly BookOrder[], technicians: r
     const lat = Number(order.fields.lat)
     const lng = Number(order.fields.lng)
     const known = order.fields.lat !== undefined && Number.isFinite(lat) && Number.isFinite(lng)
-    const { lat: _lat, lng: _lng, site_id: _site, ...row } = technician
+    const { lat: _lat, lng: _lng, site_id: _site, profile: _profile, ...row } = technician
     return {
       ...row,
       status_name: TECHNICIAN_STATUS_NAMES[technician.status],

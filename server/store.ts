@@ -5,14 +5,17 @@
  */
 import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
-import { demoPlaces } from './gazetteer'
+import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createSiteRecordBook, emptySiteRecords } from './site-records'
+import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
@@ -21,6 +24,9 @@ export interface ProfileRecord {
   status: ProfileStatus
   /** Technician side: whether orders are pushed to the technician (off when absent). */
   receiving?: boolean
+  /** Publisher side: order refreshes and tops left to spend (none when absent). */
+  refreshCount?: number
+  topCount?: number
 }
 
 export interface MemberRecord {
@@ -132,6 +138,8 @@ export function createStore(seed: StandInSeed) {
   }
 
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
+  const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
+  const officialAccounts = createOfficialAccountBook(technicianDesks)
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -266,6 +274,9 @@ export function createStore(seed: StandInSeed) {
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */
     siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The console's technicians, stores, their records and the onboarding applications (see site-people.ts). */
+    people: createSitePeople(seed.sitePeople ?? { stores: [], accounts: [], evaluations: [], technicianApplications: [], storeApplications: [] }, siteTechnicians, (id) =>
+      demoRegions.find((region) => region.id === id)?.name ?? ''),
     /** The chat: order groups, support conversations and their messages (see im-store.ts). */
     im: createImStore(seed.im, {
       orders,
@@ -279,6 +290,8 @@ export function createStore(seed: StandInSeed) {
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
+    /** The sites' members and their card, notice and earlier operation records (see site-records.ts). */
+    siteRecords: createSiteRecordBook(seed.siteRecords ?? emptySiteRecords),
     /** The platform dashboard's money totals and configuration checklist. */
     platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
@@ -302,10 +315,20 @@ export function createStore(seed: StandInSeed) {
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
-    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    technicianDesks,
+    /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
+    officialAccounts,
+    /** Marks the member's side bound to the official account, as a follow in WeChat does. */
+    markOfficialAccountBound(memberId: number, side: OfficialAccountSide): void {
+      officialAccounts.markBound(memberId, side)
+    },
+    /** The platform's how-to articles. */
+    tutorials: structuredClone(seed.tutorials ?? []),
 
     /** The places the address lookups know. */
     places: demoPlaces,
+    /** The region tree of the area lookups. */
+    regions: demoRegions,
 
     /** Notes what an endpoint received, so that tests can read it back. */
     record(kind: string, entry: ReceivedRecord): void {

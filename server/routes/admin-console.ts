@@ -9,6 +9,7 @@ import { signedInAdministrator } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type BookOrder } from '../order-book'
 import { CONSOLE_ORDER_STATUSES, displayTime, type ConsoleScope } from '../site-console'
+import { inScope } from '../site-records'
 import type { MemberRecord, StandInStore } from '../store'
 
 const CONSOLE = '/adminapi/home_service/mobile_admin'
@@ -52,12 +53,13 @@ function countWhere<T>(items: readonly T[], test: (item: T) => boolean): number 
 function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
   const orders = store.console.siteOrders(store.orders.orders, scope)
   const withStatus = (status: string) => countWhere(orders, (order) => order.fields.order_status === status)
+  const people = store.people.counts(scope)
   return {
     basic: {
       order_total: orders.length,
-      technician_total: 0,
-      store_total: 0,
-      member_total: 0,
+      technician_total: people.technicians,
+      store_total: people.stores,
+      member_total: inScope(store.siteRecords.members, scope).length,
       order_money: moneySum(orders.map((order) => order.fields.pay_money)),
     },
     todo: {
@@ -65,8 +67,8 @@ function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
       wait_service: withStatus('in_service'),
       wait_check: withStatus('wait_check'),
       wait_refund: 0,
-      technician_application_count: 0,
-      store_application_count: 0,
+      technician_application_count: people.technicianApplications,
+      store_application_count: people.storeApplications,
       today_order_count: countWhere(orders, (order) => createdToday(order, now)),
     },
     order_status: { status_list: CONSOLE_ORDER_STATUSES.map(({ status, name }) => ({ status, name, count: withStatus(status) })) },

@@ -7,8 +7,12 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
+import { adminStoreRoutes } from './admin-stores'
+import { adminTechnicianRoutes } from './admin-technicians'
+import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
 import { fileUploadRoutes } from './file-uploads'
@@ -27,7 +31,9 @@ import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
+import { tutorialRoutes } from './tutorials'
 import { uploadRoutes } from './uploads'
+import { wechatSimRoutes } from './wechat-sim'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
@@ -43,6 +49,10 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminConsoleRoutes,
   adminProfileRoutes,
   adminOrderRoutes,
+  adminMemberRoutes,
+  adminTechnicianRoutes,
+  adminStoreRoutes,
+  areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
@@ -55,4 +65,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianWorkbenchRoutes,
+  tutorialRoutes,
+  wechatSimRoutes,
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compactDecimalText, moneyCents, moneyText, shortMoneyText } from './money-text'
+import { compactDecimalText, fixedDecimalText, moneyCents, moneyText, shortMoneyText } from './money-text'
 
 describe('money texts', () => {
   it.each([
@@ -36,4 +36,17 @@ describe('money texts', () => {
       expect(compactDecimalText(value)).toBe('0')
     },
   )
+
+  it.each([
+    [5, 1, '5.0'],
+    ['4.85', 1, '4.9'],
+    [4.85, 1, '4.9'],
+    [4.849, 1, '4.8'],
+    ['-0.04', 1, '0.0'],
+    ['-1.25', 1, '-1.3'],
+    ['x', 1, '0.0'],
+    ['7.6', 0, '8'],
+  ])('%j with %d decimals is %s', (value, places, text) => {
+    expect(fixedDecimalText(value, places)).toBe(text)
+  })
 })

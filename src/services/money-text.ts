@@ -21,11 +21,11 @@ function plainDigits(value: number): string {
 }
 
 /**
- * Whole cents of an amount: a finite number or a text of one (blanks around it
- * allowed), rounded half up (away from zero) on its third decimal digit.
- * Anything else counts as 0.
+ * A number or a text of one (blanks around it allowed) in units of 10^-places,
+ * rounded half up (away from zero) on the next decimal digit. Anything else
+ * counts as 0.
  */
-export function moneyCents(value: unknown): number {
+function scaledUnits(value: unknown, places: number): number {
   let text: string
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return 0
@@ -39,20 +39,32 @@ export function moneyCents(value: unknown): number {
   if (!match) return 0
   const [, sign, whole = '', fraction = ''] = match
   if (!whole && !fraction) return 0
-  const cents = Number(whole || '0') * 100 + Number(fraction.slice(0, 2).padEnd(2, '0')) + (fraction.charAt(2) >= '5' ? 1 : 0)
-  return sign === '-' && cents !== 0 ? -cents : cents
+  const units = Number(whole || '0') * 10 ** places + Number(fraction.slice(0, places).padEnd(places, '0') || '0') + (fraction.charAt(places) >= '5' ? 1 : 0)
+  return sign === '-' && units !== 0 ? -units : units
 }
 
-/** Cents as a yuan text with two decimals: 1250 → "12.50", -5 → "-0.05". */
-function centsText(cents: number): string {
-  const magnitude = Math.abs(cents)
-  const text = `${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`
-  return cents < 0 ? `-${text}` : text
+/** Units of 10^-places as a text with that many decimals: (1250, 2) → "12.50", (-5, 1) → "-0.5". */
+function unitsText(units: number, places: number): string {
+  const scale = 10 ** places
+  const magnitude = Math.abs(units)
+  const whole = String(Math.floor(magnitude / scale))
+  const text = places > 0 ? `${whole}.${String(magnitude % scale).padStart(places, '0')}` : whole
+  return units < 0 ? `-${text}` : text
+}
+
+/** Whole cents of an amount, rounded half up on its third decimal digit; junk counts as 0. */
+export function moneyCents(value: unknown): number {
+  return scaledUnits(value, 2)
+}
+
+/** A number with a fixed count of decimals, rounded half up as written: ("4.85", 1) → "4.9", (5, 1) → "5.0"; junk → 0. */
+export function fixedDecimalText(value: unknown, places: number): string {
+  return unitsText(scaledUnits(value, places), places)
 }
 
 /** An amount with two decimals: 12 → "12.00", "3.456" → "3.46"; absent or junk → "0.00". */
 export function moneyText(value: unknown): string {
-  return centsText(moneyCents(value))
+  return fixedDecimalText(value, 2)
 }
 
 /** An amount with two decimals and a trailing ".00" dropped: 12 → "12", 12.5 → "12.50", 0 → "0". */

@@ -14,7 +14,7 @@ function record(value: unknown): Loose {
 }
 
 /** Absent, null, "", false or numerically 0 (a text that is no number is not empty). */
-function isEmpty(value: unknown): boolean {
+export function isEmpty(value: unknown): boolean {
   if (value === undefined || value === null || value === '' || value === false) return true
   return (typeof value === 'number' || typeof value === 'string') && Number(value) === 0
 }
@@ -27,7 +27,7 @@ export function isNonZeroNumber(value: unknown): boolean {
 }
 
 /** The first value that is not empty, as text; "" when all are. */
-function firstText(...values: unknown[]): string {
+export function firstText(...values: unknown[]): string {
   for (const value of values) if (!isEmpty(value)) return configText(value)
   return ''
 }
@@ -81,7 +81,8 @@ export interface WidgetDerivedValues {
 const DEFAULT_PRIMARY_COLOR = '#00A68F'
 const VERIFIED_IDENTITY_STATUSES: readonly unknown[] = ['approved', 'verified', 1, '1']
 
-function isVerified(profile: Loose): boolean {
+/** The identity checks that make a profile verified. */
+export function isVerified(profile: Loose): boolean {
   return (
     VERIFIED_IDENTITY_STATUSES.includes(profile.identity_status) ||
     profile.identity_verify_status === 'verified' ||

@@ -12,6 +12,7 @@ export {
   type SpokenAndroidText,
 } from './fake-speech'
 export { sockets, type FakeSocket } from './fake-socket'
+export { fakeAudio, fakeKeyboard, type FakeAudio, type FakeAudioPlayer, type FakeKeyboard } from './fake-device'
 export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'

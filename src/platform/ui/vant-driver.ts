@@ -12,14 +12,17 @@ const TOAST_TYPE = { none: 'text', success: 'success', error: 'fail', loading: '
 
 async function modal(options: ModalOptions): Promise<ModalResult> {
   const typed = ref('')
+  // with a text field, the text (if any) stands above it
   const message = options.editable
-    ? () =>
+    ? () => [
+        options.content ? h('div', { class: 'ui-modal-text' }, options.content) : null,
         h('input', {
           class: 'ui-modal-input',
           value: typed.value,
           placeholder: options.placeholderText ?? '',
           onInput: (event: Event) => (typed.value = (event.target as HTMLInputElement).value),
-        })
+        }),
+      ]
     : (options.content ?? '')
   const dialogOptions = {
     title: options.title || undefined,

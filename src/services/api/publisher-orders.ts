@@ -1,4 +1,4 @@
-/** The publisher's order endpoints: create, read, cancel, pay, collect, evaluate, and the creation helpers. */
+/** The publisher's order endpoints: list, create, read, promote, cancel, pay, collect, evaluate, and the creation helpers. */
 import { platformApi } from '../platform-api'
 import { NO_NOTICE, SUCCESS_NOTICE, pathId, type ApiId, type ApiRecord } from './common'
 
@@ -11,6 +11,20 @@ export type ResolveAddressRequest = { address: string }
 export type OrderAiParseRequest = { text: string; conversation_text: string; current_fields: ApiRecord }
 
 export type OrderVoiceAsrRequest = { audio_base64: string; mime_type: string; duration: number }
+
+/** One page of the publisher's own orders, of one list tab. */
+export type PublisherOrdersQuery = { page: number; limit: number; tab: string }
+
+export type PromoteOrderRequest = { action: 'refresh' | 'top' }
+
+export function fetchPublisherOrders(query: PublisherOrdersQuery) {
+  return platformApi.get(ORDERS, query)
+}
+
+/** Spends a refresh or top count on the order. */
+export function promoteOrder(id: ApiId, body: PromoteOrderRequest) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/promote`, body, SUCCESS_NOTICE)
+}
 
 export function fetchPublisherOrder(id: ApiId) {
   return platformApi.get(`${ORDERS}/${pathId(id)}`)

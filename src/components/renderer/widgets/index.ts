@@ -6,6 +6,7 @@
  */
 import type { Component } from 'vue'
 import type { DecoratedComponentKind } from '@/services/diy-runtime'
+import { workbenchWidgets } from './workbench'
 // content and media kinds
 import GlobalButtonGroup from './global-button-group.vue'
 import GlobalButton from './global-button.vue'
@@ -48,6 +49,8 @@ const contentWidgets: Partial<Record<DecoratedComponentKind, Component>> = {
 
 export const widgetComponents: Partial<Record<DecoratedComponentKind, Component>> = {
   ...contentWidgets,
+  // the member's workbench data
+  ...workbenchWidgets,
 }
 
 /** The component that draws this kind, if one is registered. */

@@ -9,7 +9,20 @@ import { NO_NOTICE, pathId, type PushDeviceQuery, type PushDeviceRecord } from '
 import type { AdminProfile, PasswordChange } from './admin-profile'
 import type { PlatformDashboard } from './platform-dashboard'
 import type { SiteDashboard } from './site-dashboard'
+import {
+  buildStoreExamineBody,
+  buildTechnicianExamineBody,
+  type ExamineDecision,
+  type SiteAccountRecord,
+  type SiteEvaluation,
+  type SiteStore,
+  type SiteTechnician,
+  type StoreApplication,
+  type StoreTechnicianEntry,
+  type TechnicianApplication,
+} from './site-people'
 import type { DispatchRequest, OrderStatusOption, SiteOrder, TechnicianCandidate } from './site-order'
+import type { BalanceAdjustment, CardRecord, NoticeLogEntry, OperationLogEntry, SiteMember } from './site-records'
 
 /** The prefix of the platform administrator's endpoints. */
 export const platformAdminPrefix = 'home_service/platform/global_technician'
@@ -102,4 +115,173 @@ export function dispatchOrder(body: DispatchRequest) {
 /** Swaps the order's technician for the chosen one; success notice on. */
 export function transferOrder(body: DispatchRequest) {
   return adminPost(`${ORDER}/transfer`, { ...body }, { showSuccessMessage: true })
+}
+
+/** The query of a console list page: `page`, `limit` and its filters, sent as typed. */
+export type ConsoleListQuery = Record<string, string | number>
+
+/** A page of the site's members (`data.data`), searched by `keyword`. */
+export function fetchSiteMembers(query: ConsoleListQuery) {
+  return adminGet<{ data?: SiteMember[] }>(`${adminApiPrefix}/member`, query)
+}
+
+/** Raises or lowers a member's balance; success notice on. */
+export function adjustMemberBalance(body: BalanceAdjustment) {
+  return adminPost(`${adminApiPrefix}/member/balance`, { ...body }, { showSuccessMessage: true })
+}
+
+/** A page of punch-card sales (`data.data`). */
+export function fetchCardSaleRecords(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_record/sale`, query)
+}
+
+/** A page of punch-card uses (`data.data`). */
+export function fetchCardUseRecords(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_record/use`, query)
+}
+
+/** A page of card package orders (`data.data`). */
+export function fetchCardOrders(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_order`, query)
+}
+
+/** A page of the site's template messages (`data.data`). */
+export function fetchNoticeLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: NoticeLogEntry[] }>(`${adminApiPrefix}/notice/log`, query)
+}
+
+/** A page of the site's text messages (`data.data`). */
+export function fetchSmsLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: NoticeLogEntry[] }>(`${adminApiPrefix}/sms/log`, query)
+}
+
+/** A page of what administrators did (`data.data`). */
+export function fetchOperationLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: OperationLogEntry[] }>(`${adminApiPrefix}/operation/log`, query)
+}
+
+// Technicians and stores
+
+const TECHNICIAN = `${adminApiPrefix}/technician`
+const TECHNICIAN_APPLICATION = `${adminApiPrefix}/technicianapplication`
+const STORE = `${adminApiPrefix}/store`
+const STORE_APPLICATION = `${adminApiPrefix}/storeapplication`
+const SUCCESS_NOTICE = { showSuccessMessage: true }
+
+/** The first entries of a detail section (`data.data`). */
+export const DETAIL_SECTION_SIZE = 5
+
+type Rows<Row> = { data?: Row[] }
+
+export interface SiteTechnicianQuery {
+  page: number
+  limit: number
+  search_text: string
+  province_id: string
+  city_id: string
+  district_id: string
+}
+
+/** A page of the site's technicians. */
+export function fetchSiteTechnicians(query: SiteTechnicianQuery) {
+  return adminGet<Rows<SiteTechnician>>(TECHNICIAN, { ...query })
+}
+
+/** One technician. */
+export function fetchSiteTechnician(id: string) {
+  return adminGet<SiteTechnician>(`${TECHNICIAN}/${pathId(id)}`)
+}
+
+const technicianSection = (id: string) => ({ page: 1, limit: DETAIL_SECTION_SIZE, technician_id: id })
+
+/** The technician's first orders. */
+export function fetchTechnicianOrders(id: string) {
+  return adminGet<Rows<SiteOrder>>(`${TECHNICIAN}/order`, technicianSection(id))
+}
+
+/** The technician's first account entries. */
+export function fetchTechnicianAccount(id: string) {
+  return adminGet<Rows<SiteAccountRecord>>(`${TECHNICIAN}/${pathId(id)}/account`, technicianSection(id))
+}
+
+/** The technician's first evaluations. */
+export function fetchTechnicianEvaluations(id: string) {
+  return adminGet<Rows<SiteEvaluation>>(`${TECHNICIAN}/evaluate`, technicianSection(id))
+}
+
+/** Sets the technician's account state (1, 0 or −1); success notice on. */
+export function setTechnicianStatus(id: string, status: number) {
+  return adminPut(`${TECHNICIAN}/status/${pathId(id)}`, { id, status }, SUCCESS_NOTICE)
+}
+
+export interface ApplicationFilter {
+  page: number
+  limit: number
+  /** "" for all, else 0, 1 or −1. */
+  audit_status: '' | number
+}
+
+/** A page of technician applications; the search text goes as `real_name` and `mobile`. */
+export function fetchTechnicianApplications(query: ApplicationFilter & { real_name: string; mobile: string }) {
+  return adminGet<Rows<TechnicianApplication>>(TECHNICIAN_APPLICATION, { ...query })
+}
+
+/** Reads the application, then examines it with the body built from what was read; success notice on the decision. */
+async function review(prefix: string, id: string, build: (info: unknown) => Record<string, unknown>) {
+  const info = await adminGet(`${prefix}/info/${pathId(id)}`)
+  return adminPut(`${prefix}/examine/${pathId(id)}`, build(info.data), SUCCESS_NOTICE)
+}
+
+export function reviewTechnicianApplication(id: string, decision: ExamineDecision, remark: string) {
+  return review(TECHNICIAN_APPLICATION, id, (info) => buildTechnicianExamineBody(info, decision, remark))
+}
+
+export interface SiteStoreQuery {
+  page: number
+  limit: number
+  /** The search text, sent as all three. */
+  store_name: string
+  contact_name: string
+  mobile: string
+}
+
+/** A page of the site's stores. */
+export function fetchSiteStores(query: SiteStoreQuery) {
+  return adminGet<Rows<SiteStore>>(STORE, { ...query })
+}
+
+/** One store. */
+export function fetchSiteStore(id: string) {
+  return adminGet<SiteStore>(`${STORE}/${pathId(id)}`)
+}
+
+const storeSection = (id: string) => ({ page: 1, limit: DETAIL_SECTION_SIZE, store_id: id })
+
+/** The store's first orders. */
+export function fetchStoreOrders(id: string) {
+  return adminGet<Rows<SiteOrder>>(`${STORE}/order`, storeSection(id))
+}
+
+/** The store's first account entries. */
+export function fetchStoreAccount(id: string) {
+  return adminGet<Rows<SiteAccountRecord>>(`${STORE}/${pathId(id)}/account`, storeSection(id))
+}
+
+/** The store's first technicians. */
+export function fetchStoreTechnicians(id: string) {
+  return adminGet<Rows<StoreTechnicianEntry>>(`${STORE}/${pathId(id)}/technician`, storeSection(id))
+}
+
+/** Enables (1) or disables (0) the store; success notice on. */
+export function setStoreStatus(id: string, status: number) {
+  return adminPut(`${STORE}/status/${pathId(id)}`, { id, status }, SUCCESS_NOTICE)
+}
+
+/** A page of store applications; the search text goes as `store_name`, `contact_name` and `mobile`. */
+export function fetchStoreApplications(query: ApplicationFilter & Omit<SiteStoreQuery, 'page' | 'limit'>) {
+  return adminGet<Rows<StoreApplication>>(STORE_APPLICATION, { ...query })
+}
+
+export function reviewStoreApplication(id: string, decision: ExamineDecision, remark: string) {
+  return review(STORE_APPLICATION, id, (info) => buildStoreExamineBody(info, decision, remark))
 }
