@@ -9,6 +9,7 @@ import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import type { PublisherFeeAccount } from './publisher-desk'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -25,6 +26,8 @@ export interface ProfileRecord {
   /** Publisher side: order refreshes and tops left to spend (none when absent). */
   refreshCount?: number
   topCount?: number
+  /** Publisher side: the fee settings, balance and collection codes of publishing (none set when absent). */
+  feeAccount?: PublisherFeeAccount
 }
 
 export interface MemberRecord {
@@ -105,7 +108,7 @@ export function createStore(seed: StandInSeed) {
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? { ...member.technician } : null,
-    publisher: member.publisher ? { ...member.publisher } : null,
+    publisher: member.publisher ? structuredClone(member.publisher) : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,
