@@ -99,8 +99,7 @@ export function hasCoordinates(form: Pick<OrderCreateForm, 'lng' | 'lat'>): bool
   return coordinateSet(form.lng) && coordinateSet(form.lat)
 }
 
-export const ORDER_DRAFT_KEY = 'globalPublisherOrderDraft'
-export const ASSIGN_HANDOFF_KEY = 'globalPublisherAssignTechnician'
+export { ASSIGN_HANDOFF_KEY, ORDER_DRAFT_KEY } from '@/services/order-create-keys'
 export const ORDER_FEE_TRADE_TYPE = 'home_service_global_publisher_order_fee'
 
 /** What "经典版" and the order assistant leave for the next create page. */
