@@ -7,7 +7,7 @@
 import { moneyText } from '@/services/money-text'
 import { isRecord } from '@/services/platform-api'
 import type { PayHandOff } from '@/services/payment'
-import { localTimeParts, numberOf, textOf } from './technician-order'
+import { localTimeParts, numberOf, textOf, twoDigits } from './technician-order'
 
 export type DispatchMode = 'grab' | 'smart' | 'assign'
 export type CollectionMode = 'none' | 'merchant'
@@ -252,8 +252,7 @@ export function pickerEventToSeconds(event: unknown): number {
 /** "YYYY-MM-DD HH:MM" of Unix seconds in local time. */
 export function localDateTimeText(seconds: number): string {
   const parts = localTimeParts(seconds)
-  const two = (value: number) => String(value).padStart(2, '0')
-  return `${parts.year}-${two(parts.month)}-${two(parts.day)} ${parts.hour}:${parts.minute}`
+  return `${parts.year}-${twoDigits(parts.month)}-${twoDigits(parts.day)} ${parts.hour}:${parts.minute}`
 }
 
 /** What the form keeps of a picker event: the seconds and the text shown for them. */
