@@ -728,7 +728,49 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       for (const assignment of crewOf(order)) assignment.status = 'canceled'
       return 'canceled'
     },
+
+    /**
+     * A publisher's new order under the next free id; each named technician
+     * gets an assignment waiting for their answer (the first one leads).
+     */
+    publish(memberId: number, order: NewPublishedOrder): BookOrder {
+      const id = orders.reduce((highest, candidate) => (PLAIN_REF.test(candidate.ref) ? Math.max(highest, Number(candidate.ref)) : highest), 0) + 1
+      const ref = String(id)
+      const created: BookOrder = {
+        ref,
+        fields: { order_no: `GT2027${ref.padStart(6, '0')}`, ...structuredClone(order.fields), id },
+        publisherMemberId: memberId,
+        inPool: order.inPool,
+        availability: { available: true, message: '' },
+        publisherFields: structuredClone(order.publisherFields),
+      }
+      orders.push(created)
+      order.crew.forEach((technician, index) => {
+        assignments.push({
+          id: assignments.length + 1,
+          orderRef: ref,
+          memberId: technician.memberId,
+          technicianName: technician.name,
+          status: 'pending_confirm',
+          role: index === 0 ? 'leader' : 'member',
+          base_income: money(technician.baseIncome),
+          overtime_income: money(0),
+          total_income: money(technician.baseIncome),
+          payee: {},
+        })
+      })
+      return created
+    },
   }
+}
+
+/** What a publication puts into the book. */
+export interface NewPublishedOrder {
+  fields: Fields
+  publisherFields: Fields
+  inPool: boolean
+  /** The technicians named for the order, in order. */
+  crew: Array<{ memberId: number; name: string; baseIncome: number }>
 }
 
 // --- the publisher's side ---

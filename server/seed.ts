@@ -10,6 +10,7 @@ import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
 import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
+import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
@@ -34,6 +35,8 @@ export interface SeedProfile {
   /** Publisher side: order refreshes and tops left to spend. */
   refreshCount?: number
   topCount?: number
+  /** Publisher side: the fee settings, balance and collection codes of publishing. */
+  feeAccount?: PublisherFeeAccount
 }
 
 export interface SeedMember {
@@ -167,7 +170,12 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved', ...technicianProfiles['13800000001'] },
-        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
+        publisher: {
+          status: 'approved',
+          refreshCount: 2,
+          topCount: 0,
+          feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
+        },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
       { mobile: '13800000003', password, nickname: '新会员' },

@@ -10,6 +10,7 @@ import { createIdentityBook } from './identity-book'
 import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import type { PublisherFeeAccount } from './publisher-desk'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -29,6 +30,8 @@ export interface ProfileRecord {
   /** Publisher side: order refreshes and tops left to spend (none when absent). */
   refreshCount?: number
   topCount?: number
+  /** Publisher side: the fee settings, balance and collection codes of publishing (none set when absent). */
+  feeAccount?: PublisherFeeAccount
 }
 
 /** The publisher side of a member: its status and the fields its pages wrote. */
@@ -114,7 +117,7 @@ export function createStore(seed: StandInSeed) {
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
-    publisher: member.publisher ? { ...member.publisher, fields: {} } : null,
+    publisher: member.publisher ? { ...structuredClone(member.publisher), fields: {} } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,
