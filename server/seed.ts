@@ -15,10 +15,11 @@ import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
-import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SeedRefund } from './site-refunds'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -104,6 +105,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
   sitePeople?: SitePeopleSeed
+  /** After-sales refund requests on site orders; none when not given. */
+  siteRefunds?: SeedRefund[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
 }
@@ -203,6 +206,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     ],
     siteTechnicians: demoSiteTechnicians(),
     sitePeople: demoSitePeople(),
+    siteRefunds: demoSiteRefunds(now),
     platformConsole: demoPlatformConsole,
     technicianDesks: demoTechnicianDesks(),
   }

@@ -12,7 +12,6 @@ beforeEach(() => {
 function mountField(props: { mode: PickerFieldMode; modelValue: string; options?: PickerFieldOption[] }) {
   const wrapper: VueWrapper = mount(PickerField, {
     props: { ...props, 'onUpdate:modelValue': (value: string) => wrapper.setProps({ modelValue: value }) },
-    attachTo: document.body,
   })
   return wrapper
 }
