@@ -12,13 +12,16 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRecords } from './seed-site-records'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SiteRecordsSeed } from './site-records'
 import type { SeedRefund } from './site-refunds'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
@@ -109,6 +112,10 @@ export interface StandInSeed {
   siteRefunds?: SeedRefund[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
+  /** The sites' members, card and notice records and earlier operation log; none when not given. */
+  siteRecords?: SiteRecordsSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -198,7 +205,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -208,6 +215,8 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     sitePeople: demoSitePeople(),
     siteRefunds: demoSiteRefunds(now),
     platformConsole: demoPlatformConsole,
+    siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
+    tutorials: demoTutorials(),
   }
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
@@ -14,6 +15,7 @@ import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } fr
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
 import { createRefundDesk } from './site-refunds'
+import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
@@ -139,6 +141,8 @@ export function createStore(seed: StandInSeed) {
   }
 
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
+  const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
+  const officialAccounts = createOfficialAccountBook(technicianDesks)
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -291,6 +295,8 @@ export function createStore(seed: StandInSeed) {
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
+    /** The sites' members and their card, notice and earlier operation records (see site-records.ts). */
+    siteRecords: createSiteRecordBook(seed.siteRecords ?? emptySiteRecords),
     /** The platform dashboard's money totals and configuration checklist. */
     platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
@@ -314,7 +320,15 @@ export function createStore(seed: StandInSeed) {
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
-    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    technicianDesks,
+    /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
+    officialAccounts,
+    /** Marks the member's side bound to the official account, as a follow in WeChat does. */
+    markOfficialAccountBound(memberId: number, side: OfficialAccountSide): void {
+      officialAccounts.markBound(memberId, side)
+    },
+    /** The platform's how-to articles. */
+    tutorials: structuredClone(seed.tutorials ?? []),
 
     /** The places the address lookups know. */
     places: demoPlaces,
