@@ -19,12 +19,13 @@ import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
-import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
 import { demoSiteRecords } from './seed-site-records'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
 import type { SiteRecordsSeed } from './site-records'
+import type { SeedRefund } from './site-refunds'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -112,6 +113,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
   sitePeople?: SitePeopleSeed
+  /** After-sales refund requests on site orders; none when not given. */
+  siteRefunds?: SeedRefund[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
   /** Members' invite codes and the invitations they made; none when not given. */
@@ -223,6 +226,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     ],
     siteTechnicians: demoSiteTechnicians(),
     sitePeople: demoSitePeople(),
+    siteRefunds: demoSiteRefunds(now),
     platformConsole: demoPlatformConsole,
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),

@@ -15,6 +15,7 @@ import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createRefundDesk } from './site-refunds'
 import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
@@ -93,6 +94,8 @@ export interface ReceivedRecord {
   /** The `site-id` header the console sent (noted, never trusted). */
   siteIdHeader?: string
   method: string
+  /** The id in the path, for a change addressed by one. */
+  id?: string
   query?: unknown
   body?: unknown
 }
@@ -284,6 +287,8 @@ export function createStore(seed: StandInSeed) {
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */
     siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The after-sales refund requests on site orders (see site-refunds.ts). */
+    siteRefunds: createRefundDesk(seed.siteRefunds ?? [], orders.orders),
     /** The console's technicians, stores, their records and the onboarding applications (see site-people.ts). */
     people: createSitePeople(seed.sitePeople ?? { stores: [], accounts: [], evaluations: [], technicianApplications: [], storeApplications: [] }, siteTechnicians, (id) =>
       demoRegions.find((region) => region.id === id)?.name ?? ''),
