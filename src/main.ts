@@ -6,7 +6,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig } from './app-config'
-import { routeDefinitions } from './page-components'
+import { prefetchPageLoaders, routeDefinitions } from './page-components'
 import { startBridge } from './platform/bridge'
 import { startRuntime } from './platform/runtime'
 import { routeTable } from './routes'
@@ -37,6 +37,7 @@ async function firstRunConsent(): Promise<void> {
 // the workbench side handles push messages; its code loads with the first message
 registerAppPushHandler(() => import('./addon/home_service/global_technician/services/push-handler'))
 createApp(App).mount('#app')
+prefetchPageLoaders()
 startBridge()
 void firstRunConsent().then(() =>
   startRuntime({

@@ -4,6 +4,7 @@
  * pulls in: alerts, speech) loads only when a message arrives or the
  * notification permission is asked, not with the first screen.
  */
+import { sharedLoad } from '@/platform/lazy-load'
 
 export interface AppPushHandler {
   handleAppPush(message: unknown, clicked: boolean): void
@@ -13,7 +14,6 @@ export interface AppPushHandler {
 export type AppPushHandlerLoader = () => Promise<AppPushHandler>
 
 let loadHandler: AppPushHandlerLoader | null = null
-let handler: Promise<AppPushHandler> | null = null
 
 /** Set once the app root has registered the push listeners; never reset. */
 export let pushListenersRegistered = false
@@ -23,8 +23,7 @@ export function markPushListenersRegistered(): void {
 }
 
 export function registerAppPushHandler(load: AppPushHandlerLoader): void {
-  loadHandler = load
-  handler = null
+  loadHandler = sharedLoad(load)
 }
 
 /**
@@ -33,9 +32,5 @@ export function registerAppPushHandler(load: AppPushHandlerLoader): void {
  * by the next call.
  */
 export function withPushHandler(use: (pushHandler: AppPushHandler) => void): void {
-  if (!loadHandler) return
-  const loading = (handler ??= loadHandler())
-  loading.then(use, () => {
-    if (handler === loading) handler = null
-  })
+  loadHandler?.().then(use, () => undefined)
 }
