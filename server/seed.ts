@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
@@ -108,6 +109,8 @@ export interface StandInSeed {
   sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
   /** The sites' members, card and notice records and earlier operation log; none when not given. */
   siteRecords?: SiteRecordsSeed
 }
@@ -199,7 +202,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -210,5 +213,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     platformConsole: demoPlatformConsole,
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
+    tutorials: demoTutorials(),
   }
 }

@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
@@ -137,6 +138,8 @@ export function createStore(seed: StandInSeed) {
   }
 
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
+  const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
+  const officialAccounts = createOfficialAccountBook(technicianDesks)
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -312,7 +315,15 @@ export function createStore(seed: StandInSeed) {
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
-    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    technicianDesks,
+    /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
+    officialAccounts,
+    /** Marks the member's side bound to the official account, as a follow in WeChat does. */
+    markOfficialAccountBound(memberId: number, side: OfficialAccountSide): void {
+      officialAccounts.markBound(memberId, side)
+    },
+    /** The platform's how-to articles. */
+    tutorials: structuredClone(seed.tutorials ?? []),
 
     /** The places the address lookups know. */
     places: demoPlaces,

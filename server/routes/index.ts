@@ -31,7 +31,9 @@ import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
+import { tutorialRoutes } from './tutorials'
 import { uploadRoutes } from './uploads'
+import { wechatSimRoutes } from './wechat-sim'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
@@ -63,4 +65,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianWorkbenchRoutes,
+  tutorialRoutes,
+  wechatSimRoutes,
 ]

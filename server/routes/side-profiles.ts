@@ -83,6 +83,7 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
     [sideField(side, 'id_card_front')]: record.idCardFront,
     [sideField(side, 'id_card_back')]: record.idCardBack,
     identity_verification: identityStateView(store, member.id, side),
+    ...store.officialAccounts.profileFields(member.id, side),
     ...(side === 'technician' ? { is_receiving: profile?.receiving ? 1 : 0 } : {}),
   }
 }

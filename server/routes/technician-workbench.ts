@@ -83,8 +83,6 @@ function technicianProfile(store: StandInStore, member: MemberRecord): Record<st
     task_summary: taskSummaryOf(desk),
     credit_score: desk.creditScore,
     credit_limit: desk.creditLimit,
-    wechat_bind: desk.wechatBind,
-    is_bind_wechat: desk.wechatBound ? 1 : 0,
     is_bind_app_push: store.receivedOf('global_technician/app_device').some((entry) => entry.memberId === member.id && entry.method === 'POST') ? 1 : 0,
     worker_no: desk.workerNo,
     level_name: desk.levelName,
