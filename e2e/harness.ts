@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { consentDialog } from '../src/app-config'
+import { consentTemplate } from '../src/app-config'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
 import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
 import { createStandInServer, type StandInSeed, type StandInServer } from '../server'
@@ -142,7 +142,7 @@ export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
       })
       contexts.push(context)
       const storage: Record<string, unknown> = { ...openOptions.storage }
-      if (!openOptions.askConsent) storage[CONSENT_VERSION_KEY] ??= consentDialog.templateVersion
+      if (!openOptions.askConsent) storage[CONSENT_VERSION_KEY] ??= consentTemplate.templateVersion
       const scripts = [...(openOptions.profile ? [profileScript(openOptions.profile)] : []), ...(openOptions.bridge ?? [])]
       await context.addInitScript(pageSetup, {
         storage: Object.fromEntries(Object.entries(storage).map(([key, value]) => [STORAGE_KEY_PREFIX + key, JSON.stringify(value)])),
