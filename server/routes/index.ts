@@ -10,6 +10,7 @@ import { adminConsoleRoutes } from './admin-console'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
+import { adminSupportRoutes } from './admin-support'
 import { adminTechnicianRoutes } from './admin-technicians'
 import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
@@ -48,6 +49,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminOrderRoutes,
   adminTechnicianRoutes,
   adminStoreRoutes,
+  adminSupportRoutes,
   areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,
