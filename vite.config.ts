@@ -30,6 +30,7 @@ export default defineConfig({
       '/adminapi': standInTarget,
       '/uploads': standInTarget,
       '/official': standInTarget,
+      '/wechat-sim': standInTarget,
       '/im-ws': { target: standInTarget, ws: true },
     },
   },

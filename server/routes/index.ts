@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
@@ -27,11 +28,14 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { onboardingRoutes } from './onboarding'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
+import { tutorialRoutes } from './tutorials'
 import { uploadRoutes } from './uploads'
+import { wechatSimRoutes } from './wechat-sim'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
@@ -47,6 +51,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminConsoleRoutes,
   adminProfileRoutes,
   adminOrderRoutes,
+  adminMemberRoutes,
   adminTechnicianRoutes,
   adminStoreRoutes,
   adminSupportRoutes,
@@ -63,4 +68,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianWorkbenchRoutes,
+  onboardingRoutes,
+  tutorialRoutes,
+  wechatSimRoutes,
 ]
