@@ -238,3 +238,22 @@ export function adminSessionStorage(store: StandInStore, username: string): Reco
     home_service_mobile_admin_sites: siteId ? [{ site_id: siteId }] : [],
   }
 }
+
+/**
+ * A runtime location module: every fix answers this position, or, given a
+ * text, fails with it (the system provider too, so the app's own failure text
+ * follows from it).
+ */
+export function locationBridge(answer: { latitude: number; longitude: number; accuracy?: number } | string): BridgeScript {
+  return bridgeScript((bridge, fix: { latitude: number; longitude: number; accuracy?: number } | string) => {
+    bridge.runtimeLocation = { getLocation: () => (typeof fix === 'string' ? Promise.reject({ errMsg: fix }) : Promise.resolve(fix)) }
+    if (typeof fix === 'string') bridge.systemGeolocation = { getCurrentPosition: () => Promise.reject({ message: fix }) }
+  }, answer)
+}
+
+/** Answers the file chooser that `open` raises with these files. */
+export async function chooseFiles(page: Page, open: () => Promise<unknown>, files: string | string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files)
+}
