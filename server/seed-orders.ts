@@ -296,30 +296,6 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
         { mobile: DEMO_PUBLISHER, status: 'in_service', role: 'member', incomes: { base: 220 } },
       ],
     },
-    {
-      id: 78,
-      siteForm: true,
-      fields: orderFields(78, past - DAY, {
-        status: 'finished',
-        site_id: 1,
-        order_status: 'finished',
-        pool_source: 'site_order',
-        source_type: 'site_order',
-        source_type_name: '分站订单',
-        dispatch_mode_name: '分站派单',
-        service_title: '分站订单：厨房收纳',
-        service_hours: 2,
-      }),
-      assignments: [
-        {
-          mobile: DEMO_TECHNICIAN,
-          status: 'finished',
-          role: 'leader',
-          incomes: { base: 260 },
-          settlement: { status: 'pending_site_pay', base_income: '260.00', total_income: '260.00', role_name: '带队' },
-        },
-      ],
-    },
 
     withPrivacyNumber(
       settledOrder(1030, 'finished', { status: 'pending', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' }, past),

@@ -31,7 +31,6 @@ describe('the technician income list', () => {
     expect(paid).toMatchObject({ status_name: '待确认收款', payment_remark: '已通过微信转账，请查收' })
     expect(paid.publisher_pay_due_time_name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     expect(paid.technician_receipt_due_time_name).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
-    expect(rows.find((row) => row.status === 'pending_site_pay')).toMatchObject({ source_type_name: '分站订单', status_name: '待分站打款' })
     expect(rows.filter((row) => row.status === 'pending').every((row) => !row.payment_voucher)).toBe(true)
 
     const page = await income('13800000002', '?page=2&limit=2')
