@@ -30,6 +30,7 @@ import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
+import { rewardRoutes } from './rewards'
 import { technicianIncomeRoutes } from './technician-income'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
@@ -64,6 +65,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderCreateRoutes,
   technicianOrderRoutes,
   technicianIncomeRoutes,
+  rewardRoutes,
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
