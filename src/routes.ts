@@ -40,8 +40,6 @@ export const routeTable: readonly RouteRow[] = [
   { route: 'addon/home_service/global_technician/pages/order/action', title: '服务操作', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/order/record', title: '服务记录', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/order/evaluate', title: '评价商家', customTitleBar: false, entry: false, share: false },
-  { route: 'addon/home_service/global_technician/pages/income/index', title: '收入结算', customTitleBar: false, entry: false, share: false },
-  { route: 'addon/home_service/global_technician/pages/reward/index', title: '邀请奖励', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/index', title: '我的', customTitleBar: true, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/avatar', title: '头像设置', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/info', title: '个人资料', customTitleBar: false, entry: false, share: false },
