@@ -547,9 +547,12 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       const row = this.publisherRow(order, counts, now)
       const names = new Map(crewOf(order).map((assignment) => [assignment.memberId, assignment.technicianName]))
       const callRecords = Array.isArray(order.publisherFields.call_records) ? order.publisherFields.call_records : []
+      const reserve = appointmentSeconds(row.reserve_time)
       return {
         ...PUBLISHER_MONEY_DEFAULTS,
         ...row,
+        status_name: row.status_name ?? STATUS_NAMES[String(row.status)] ?? '',
+        reserve_time_display: row.reserve_time_display ?? (reserve > 0 ? localTimeText(reserve) : ''),
         need_pay_tech_service_fee: row.status === 'waiting_fee' ? 1 : 0,
         technicians: crewOf(order).map((assignment) => {
           const settlement = settlementOf(order, assignment.memberId)
