@@ -28,7 +28,7 @@ describe('publisher order detail', () => {
     await page.getByRole('button', { name: '异常/售后' }).click()
     await page.getByPlaceholder('例如：客户临时增加服务范围').fill('客户临时增加服务范围')
     await page.getByRole('button', { name: '提交', exact: true }).click()
-    await detail.locator('.publisher-order-detail__alert', { hasText: '异常处理中' }).waitFor()
+    await detail.locator('.detail-head__alert', { hasText: '异常处理中' }).waitFor()
 
     const [change] = app.store.receivedOf('global_publisher/orders/update_schedule_address').map((entry) => entry.body as Record<string, unknown>)
     expect(change).toMatchObject({ id: '1040', full_address: '上海市黄浦区人民大道200号3号楼1202室', customer_mobile: '13912345678', reason: '' })

@@ -64,7 +64,7 @@ const loads = (id = 1040) => http.requestsTo(`${ORDERS}/${id}`).length
 const bodies = (path: string) => http.requestsTo(path).map((request) => request.body)
 
 describe('publisher order detail: loading and pending actions', () => {
-  it.each([{}, { id: '0' }, { id: 'abc' }])('requests nothing for the query %j', async (query) => {
+  it.each<Record<string, string>>([{}, { id: '0' }, { id: 'abc' }])('requests nothing for the query %j', async (query) => {
     await mountPage(DETAIL, query)
     expect(http.requests).toEqual([])
   })
@@ -115,9 +115,13 @@ describe('publisher order detail: loading and pending actions', () => {
 
 describe('publisher order detail: the screen', () => {
   it('offers the primary action and the rows of the "more" sheet the order allows', async () => {
+    const copied: string[] = []
+    setFakeBridge({ clipboard: { setClipboardData: (text: string) => Promise.resolve(void copied.push(text)), getClipboardData: () => Promise.resolve('') } })
     const wrapper = await openDetail({ ...ACCEPTED, can_reassign: 0, abnormal_status_name: '异常处理中' })
+    await tap(wrapper, 'GT2027001040 · 复制')
+    expect(copied).toEqual(['GT2027001040'])
     expect(wrapper.find('.publisher-order-detail__primary').text()).toBe('修改订单')
-    expect(wrapper.find('.publisher-order-detail__alert').text()).toBe('异常处理中')
+    expect(wrapper.find('.detail-head__alert').text()).toBe('异常处理中')
     await tap(wrapper, '更多')
     expect(wrapper.findAll('.publisher-order-detail__more button').map((row) => row.text())).toEqual(['修改时间/地址', '异常/售后', '取消发布', '关闭'])
     await tap(wrapper, '修改时间/地址')
