@@ -30,6 +30,7 @@ export default defineConfig({
       '/adminapi': standInTarget,
       '/uploads': standInTarget,
       '/official': standInTarget,
+      '/wechat-sim': standInTarget,
       '/im-ws': { target: standInTarget, ws: true },
     },
   },
@@ -41,5 +42,7 @@ export default defineConfig({
     restoreMocks: true,
     // local-time texts are asserted in one zone, whatever the machine's
     env: { TZ: 'Asia/Shanghai' },
+    // stand-in servers and page mounts are slow on a loaded machine; a time-out here means a hang, not slowness
+    testTimeout: 20000,
   },
 })

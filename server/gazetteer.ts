@@ -8,15 +8,25 @@ export interface GazetteerPlace {
   full_address: string
   lat: number
   lng: number
+  /** The place's regions, as the address lookups answer them. */
+  region: { province_id: number; city_id: number; district_id: number; city: string; district: string }
 }
 
+const shanghai = (district_id: number, district: string) => ({ province_id: 310000, city_id: 310100, district_id, city: '上海市', district })
+
 export const demoPlaces: readonly GazetteerPlace[] = [
-  { name: '人民广场', full_address: '上海市黄浦区人民大道120号', lat: 31.2304, lng: 121.4737 },
-  { name: '外滩', full_address: '上海市黄浦区中山东一路', lat: 31.2397, lng: 121.4912 },
-  { name: '陆家嘴', full_address: '上海市浦东新区陆家嘴环路', lat: 31.2397, lng: 121.4998 },
-  { name: '静安寺', full_address: '上海市静安区南京西路1686号', lat: 31.2235, lng: 121.4453 },
-  { name: '徐家汇', full_address: '上海市徐汇区漕溪北路', lat: 31.1955, lng: 121.4365 },
-  { name: '西湖', full_address: '浙江省杭州市西湖区龙井路1号', lat: 30.2431, lng: 120.1505 },
+  { name: '人民广场', full_address: '上海市黄浦区人民大道120号', lat: 31.2304, lng: 121.4737, region: shanghai(310101, '黄浦区') },
+  { name: '外滩', full_address: '上海市黄浦区中山东一路', lat: 31.2397, lng: 121.4912, region: shanghai(310101, '黄浦区') },
+  { name: '陆家嘴', full_address: '上海市浦东新区陆家嘴环路', lat: 31.2397, lng: 121.4998, region: shanghai(310115, '浦东新区') },
+  { name: '静安寺', full_address: '上海市静安区南京西路1686号', lat: 31.2235, lng: 121.4453, region: shanghai(310106, '静安区') },
+  { name: '徐家汇', full_address: '上海市徐汇区漕溪北路', lat: 31.1955, lng: 121.4365, region: shanghai(310104, '徐汇区') },
+  {
+    name: '西湖',
+    full_address: '浙江省杭州市西湖区龙井路1号',
+    lat: 30.2431,
+    lng: 120.1505,
+    region: { province_id: 330000, city_id: 330100, district_id: 330106, city: '杭州市', district: '西湖区' },
+  },
 ]
 
 /** How far a position may lie from a place and still take its address. */

@@ -12,13 +12,18 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
+import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoInviteSeed, type InviteSeed } from './invite-book'
+import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRecords } from './seed-site-records'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SiteRecordsSeed } from './site-records'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -37,7 +42,7 @@ export interface SeedMember {
   nickname: string
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
-  technician?: SeedProfile
+  technician?: SeedTechnicianProfile
   publisher?: SeedProfile
 }
 
@@ -106,6 +111,12 @@ export interface StandInSeed {
   sitePeople?: SitePeopleSeed
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
+  /** Members' invite codes and the invitations they made; none when not given. */
+  invites?: InviteSeed
+  /** The platform's how-to articles; none when not given. */
+  tutorials?: TutorialRecord[]
+  /** The sites' members, card and notice records and earlier operation log; none when not given. */
+  siteRecords?: SiteRecordsSeed
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -148,16 +159,17 @@ export const DEFAULT_DEMO_PASSWORD = 'demo123456'
 export const DEMO_SMS_CODE = '246810'
 
 export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): StandInSeed {
+  const technicianProfiles = demoTechnicianProfiles()
   return {
     members: [
       {
         mobile: '13800000001',
         password,
         nickname: '演示师傅商家',
-        technician: { status: 'approved' },
+        technician: { status: 'approved', ...technicianProfiles['13800000001'] },
         publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
       },
-      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true } },
+      { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
       { mobile: '13800000003', password, nickname: '新会员' },
     ],
     administrators: [
@@ -195,7 +207,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -204,6 +216,9 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     siteTechnicians: demoSiteTechnicians(),
     sitePeople: demoSitePeople(),
     platformConsole: demoPlatformConsole,
+    siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
+    invites: demoInviteSeed(),
+    tutorials: demoTutorials(),
   }
 }

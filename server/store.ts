@@ -7,16 +7,20 @@ import { randomBytes } from 'node:crypto'
 import { createDecoratedPageBook } from './decorated-pages'
 import { demoPlaces, demoRegions } from './gazetteer'
 import { createIdentityBook } from './identity-book'
+import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
 import { createTradeBook } from './trade-book'
+import { createInviteBook } from './invite-book'
+import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
 
 export interface ProfileRecord {
   status: ProfileStatus
@@ -27,6 +31,11 @@ export interface ProfileRecord {
   topCount?: number
 }
 
+/** The publisher side of a member: its status and the fields its pages wrote. */
+export interface PublisherProfileRecord extends ProfileRecord {
+  fields: Record<string, unknown>
+}
+
 export interface MemberRecord {
   id: number
   mobile: string
@@ -34,8 +43,8 @@ export interface MemberRecord {
   password: PasswordHash
   /** The authorisation code that stands for the bound WeChat; null when none is bound. */
   wechatCode: string | null
-  technician: ProfileRecord | null
-  publisher: ProfileRecord | null
+  technician: TechnicianProfileRecord | null
+  publisher: PublisherProfileRecord | null
   /** The member deleted the account: no sign-in opens it again. */
   closed?: boolean
 }
@@ -104,8 +113,8 @@ export function createStore(seed: StandInSeed) {
     nickname: member.nickname,
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
-    technician: member.technician ? { ...member.technician } : null,
-    publisher: member.publisher ? { ...member.publisher } : null,
+    technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
+    publisher: member.publisher ? { ...member.publisher, fields: {} } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,
@@ -136,6 +145,8 @@ export function createStore(seed: StandInSeed) {
   }
 
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
+  const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
+  const officialAccounts = createOfficialAccountBook(technicianDesks)
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -286,6 +297,8 @@ export function createStore(seed: StandInSeed) {
     siteIntents: createSiteIntentBook(seed.siteIntents ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites, the administrators' scopes and the operation log (see site-console.ts). */
     console: createSiteConsole(seed.sites ?? []),
+    /** The sites' members and their card, notice and earlier operation records (see site-records.ts). */
+    siteRecords: createSiteRecordBook(seed.siteRecords ?? emptySiteRecords),
     /** The platform dashboard's money totals and configuration checklist. */
     platformConsole: structuredClone(seed.platformConsole ?? { finance: {}, readiness: [] }),
 
@@ -309,7 +322,40 @@ export function createStore(seed: StandInSeed) {
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
-    technicianDesks: createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    technicianDesks,
+    /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
+    officialAccounts,
+    /** Marks the member's side bound to the official account, as a follow in WeChat does. */
+    markOfficialAccountBound(memberId: number, side: OfficialAccountSide): void {
+      officialAccounts.markBound(memberId, side)
+    },
+    /** The platform's how-to articles. */
+    tutorials: structuredClone(seed.tutorials ?? []),
+
+    /** Invite codes and the invitations they made (see invite-book.ts). */
+    invites: createInviteBook(
+      seed.invites,
+      (mobile) => members.find((member) => member.mobile === mobile)?.id,
+      (memberId) => members.find((member) => member.id === memberId)?.nickname ?? '',
+    ),
+
+    /**
+     * The platform reviews a technician's tasks: any rejection rejects the
+     * profile (its remark the profile's), all required tasks approved approve it.
+     */
+    reviewTechnician(member: MemberRecord, verdicts: TaskReviews): void {
+      const profile = member.technician
+      if (!profile) return
+      Object.assign(profile.reviews, verdicts)
+      const rejected = Object.values(profile.reviews).find((review) => review?.status === 'rejected')
+      if (rejected) {
+        profile.status = 'rejected'
+        profile.auditRemark = rejected.remark
+      } else if (TASK_RULES.every((rule) => !rule.required || profile.reviews[rule.key]?.status === 'approved')) {
+        profile.status = 'approved'
+        profile.auditRemark = ''
+      }
+    },
 
     /** The places the address lookups know. */
     places: demoPlaces,

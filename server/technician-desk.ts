@@ -1,6 +1,6 @@
 /**
  * What a technician's home shows besides orders and chat: credit standing,
- * the onboarding tasks, the official-account binding, the unread notices,
+ * the official-account binding, the unread notices,
  * and the few profile facts the workbench widgets read.
  * One desk per member with a technician side; a member the seed names no
  * desk for gets the plain defaults.
@@ -22,11 +22,9 @@ export interface TechnicianDesk {
   wechatBind: { is_enable: number; official_name: string; official_qrcode: string }
   wechatBound: boolean
   unreadNotices: number
-  tasks: { required_completed: number; required_total: number }
   workerNo: string
   levelName: string
   evaluateScore: string
-  inviteCode: string
   growth: { invited_technician_count: number; effective_technician_count: number; invited_publisher_count: number; effective_publisher_count: number }
 }
 
@@ -42,11 +40,9 @@ function defaultDesk(): TechnicianDesk {
     wechatBind: { is_enable: 0, official_name: '', official_qrcode: '' },
     wechatBound: false,
     unreadNotices: 0,
-    tasks: { required_completed: 0, required_total: 0 },
     workerNo: '',
     levelName: '',
     evaluateScore: '5.0',
-    inviteCode: '',
     growth: { invited_technician_count: 0, effective_technician_count: 0, invited_publisher_count: 0, effective_publisher_count: 0 },
   }
 }
@@ -71,12 +67,6 @@ export function createTechnicianDeskBook(seed: readonly SeedTechnicianDesk[], id
   }
 }
 
-/** The onboarding task summary as the profile carries it. */
-export function taskSummaryOf(desk: TechnicianDesk): Record<string, number> {
-  const { required_completed: done, required_total: total } = desk.tasks
-  return { required_completed: done, required_total: total, percent: total > 0 ? Math.round((done / total) * 100) : 0 }
-}
-
 /**
  * The demo desks: 13800000002 in good standing with the official account
  * bound and 3 unread notices; 13800000001 in the credit
@@ -84,7 +74,6 @@ export function taskSummaryOf(desk: TechnicianDesk): Record<string, number> {
  */
 export function demoTechnicianDesks(): SeedTechnicianDesk[] {
   const officialAccount = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
-  const allTasksDone = { required_completed: 6, required_total: 6 }
   return [
     {
       mobile: '13800000002',
@@ -92,11 +81,9 @@ export function demoTechnicianDesks(): SeedTechnicianDesk[] {
       wechatBind: officialAccount,
       wechatBound: true,
       unreadNotices: 3,
-      tasks: allTasksDone,
       workerNo: 'LQ-0002',
       levelName: '金牌收纳师',
       evaluateScore: '4.9',
-      inviteCode: 'LQT0002',
       growth: { invited_technician_count: 4, effective_technician_count: 2, invited_publisher_count: 3, effective_publisher_count: 1 },
     },
     {
@@ -105,9 +92,7 @@ export function demoTechnicianDesks(): SeedTechnicianDesk[] {
       creditLimit: { is_limited: false, level: 'warning', message: '信用分 76，低于 80 分将限制抢单，请及时处理结算待办' },
       wechatBind: officialAccount,
       wechatBound: false,
-      tasks: allTasksDone,
       workerNo: 'LQ-0001',
-      inviteCode: 'LQT0001',
     },
   ]
 }

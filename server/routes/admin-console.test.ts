@@ -42,7 +42,7 @@ describe('console shell endpoints', () => {
 
   it("counts siteadmin's own site only, whatever site-id it sends, and all sites for admin", async () => {
     const site = await call('siteadmin', 'GET', 'home_service/mobile_admin/dashboard')
-    expect(site.data?.basic).toEqual({ order_total: 3, technician_total: 12, store_total: 2, member_total: 0, order_money: '120.50' })
+    expect(site.data?.basic).toEqual({ order_total: 3, technician_total: 12, store_total: 2, member_total: 13, order_money: '120.50' })
     expect(site.data?.todo).toMatchObject({ wait_dispatch: 1, wait_service: 1, wait_check: 1, wait_refund: 0, technician_application_count: 2, store_application_count: 2, today_order_count: 2 })
     expect(site.data?.order_status?.status_list).toEqual([
       { status: 'wait_pay', name: '待支付', count: 0 },
@@ -54,7 +54,7 @@ describe('console shell endpoints', () => {
     ])
 
     const platform = await call('admin', 'GET', 'home_service/mobile_admin/dashboard')
-    expect(platform.data?.basic).toMatchObject({ order_total: 4, order_money: '1119.50' })
+    expect(platform.data?.basic).toMatchObject({ order_total: 4, member_total: 14, order_money: '1119.50' })
   })
 
   it('gives the platform dashboard to the platform administrator only', async () => {

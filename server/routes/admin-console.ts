@@ -9,6 +9,7 @@ import { signedInAdministrator } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type BookOrder } from '../order-book'
 import { CONSOLE_ORDER_STATUSES, displayTime, type ConsoleScope } from '../site-console'
+import { inScope } from '../site-records'
 import type { MemberRecord, StandInStore } from '../store'
 
 const CONSOLE = '/adminapi/home_service/mobile_admin'
@@ -58,7 +59,7 @@ function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
       order_total: orders.length,
       technician_total: people.technicians,
       store_total: people.stores,
-      member_total: 0,
+      member_total: inScope(store.siteRecords.members, scope).length,
       order_money: moneySum(orders.map((order) => order.fields.pay_money)),
     },
     todo: {

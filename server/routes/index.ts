@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify'
 import type { StandInStore } from '../store'
 import { adminAuthRoutes } from './admin-auth'
 import { adminConsoleRoutes } from './admin-console'
+import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
@@ -26,11 +27,14 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { onboardingRoutes } from './onboarding'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
+import { tutorialRoutes } from './tutorials'
 import { uploadRoutes } from './uploads'
+import { wechatSimRoutes } from './wechat-sim'
 
 export type EndpointFamily = (app: FastifyInstance, store: StandInStore) => void
 
@@ -46,6 +50,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminConsoleRoutes,
   adminProfileRoutes,
   adminOrderRoutes,
+  adminMemberRoutes,
   adminTechnicianRoutes,
   adminStoreRoutes,
   areaRoutes,
@@ -61,4 +66,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianWorkbenchRoutes,
+  onboardingRoutes,
+  tutorialRoutes,
+  wechatSimRoutes,
 ]

@@ -24,7 +24,7 @@ export function mapPlaceRoutes(app: FastifyInstance, store: StandInStore): void 
     const position = parseLatLng((request.query as Record<string, unknown>).latlng)
     if (!position) return fail('请提供经纬度')
     const place = nearestPlace(store.places, position.lat, position.lng)
-    if (place) return ok({ full_address: place.full_address, address: place.name })
+    if (place) return ok({ ...place.region, full_address: place.full_address, address: place.name })
     const plain = `纬度 ${position.lat.toFixed(5)}，经度 ${position.lng.toFixed(5)} 附近`
     return ok({ full_address: plain, address: plain })
   })

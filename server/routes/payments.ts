@@ -10,6 +10,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
 import { bodyText } from '../body'
 import { EnvelopeError, fail, ok } from '../envelope'
+import { escapeHtml } from '../markup'
 import type { StandInStore } from '../store'
 import type { TradeRecord } from '../trade-book'
 
@@ -34,10 +35,6 @@ function iconPath(key: string): string {
 
 function iconSvg(method: (typeof METHODS)[number]): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="${method.colour}"/><text x="32" y="42" font-size="30" font-family="sans-serif" fill="#fff" text-anchor="middle">${method.mark}</text></svg>`
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`)
 }
 
 /** The payment page a browser payment opens; its button settles the trade. */

@@ -10,6 +10,7 @@ import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type IdentitySide } from '../identity-book'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
+import { taskSummary } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 
 const MEMBER = { config: { auth: 'member' as const } }
@@ -83,15 +84,48 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
     [sideField(side, 'id_card_front')]: record.idCardFront,
     [sideField(side, 'id_card_back')]: record.idCardBack,
     identity_verification: identityStateView(store, member.id, side),
+    ...store.officialAccounts.profileFields(member.id, side),
     ...(side === 'technician' ? { is_receiving: profile?.receiving ? 1 : 0 } : {}),
   }
 }
 
-export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): void {
-  for (const side of ['technician', 'publisher'] as const) {
-    app.get(`${SIDE_BASES[side]}/profile`, MEMBER, (request) => {
-      const { member } = sideMemberOf(request, side)
-      return ok(sideProfileView(store, member, side))
-    })
+const TECHNICIAN_STATUS_NAMES: Readonly<Record<string, string>> = {
+  draft: '资料待完善',
+  pending: '审核中',
+  approved: '已入驻',
+  rejected: '资料已驳回',
+  disabled: '已停用',
+}
+
+/** The whole technician profile: the identity on file, the technician's own fields, the review and the task list. */
+export function technicianProfileView(store: StandInStore, member: MemberRecord): Record<string, unknown> {
+  const profile = member.technician
+  const view = sideProfileView(store, member, 'technician')
+  if (!profile) return view
+  const identity = store.identity.recordOf(member.id, 'technician')
+  const verified = identity.status === 'verified'
+  return {
+    ...view,
+    ...profile.fields,
+    ...(identity.realName ? { real_name: identity.realName } : {}),
+    id: member.id,
+    member_id: member.id,
+    status: profile.status,
+    status_name: TECHNICIAN_STATUS_NAMES[profile.status] ?? '',
+    audit_remark: profile.auditRemark,
+    identity_verify_status: identity.status,
+    task_summary: taskSummary(profile, verified),
+    invite_code: store.invites.codeOf(member.id, 'technician'),
   }
+}
+
+export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): void {
+  app.get(`${SIDE_BASES.technician}/profile`, MEMBER, (request) => {
+    const { member } = sideMemberOf(request, 'technician')
+    return ok(technicianProfileView(store, member))
+  })
+  app.get(`${SIDE_BASES.publisher}/profile`, MEMBER, (request) => {
+    const { member } = sideMemberOf(request, 'publisher')
+    return ok({ ...member.publisher?.fields, ...sideProfileView(store, member, 'publisher') })
+  })
 }

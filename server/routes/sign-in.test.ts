@@ -239,5 +239,6 @@ describe('a burst of password sign-ins', () => {
     expect(await themeRead).toBe(1)
     expect(finished.indexOf('theme')).toBeLessThan(finished.length - 1)
     await server.close()
-  })
+    // 48 password hashes take a while on a busy machine; the test asserts order, not speed
+  }, 30000)
 })

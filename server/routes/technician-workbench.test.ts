@@ -56,7 +56,7 @@ describe('the technician workbench', () => {
       credit_score: 98,
       credit_limit: { is_limited: false, level: 'normal' },
       is_bind_wechat: 1,
-      task_summary: { required_completed: 6, required_total: 6, percent: 100 },
+      task_summary: { required_completed: 7, required_total: 7, percent: 100 },
     })
   })
 

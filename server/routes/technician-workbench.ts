@@ -11,19 +11,10 @@ import { signedInMember } from '../auth'
 import { ok } from '../envelope'
 import { appointmentSeconds, type OrderBook } from '../order-book'
 import type { MemberRecord, StandInStore } from '../store'
-import { taskSummaryOf } from '../technician-desk'
-import { sideProfileView } from './side-profiles'
+import { technicianProfileView } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const ORDER_DETAIL_PAGE = '/addon/home_service/global_technician/pages/order/detail'
-
-const STATUS_NAMES: Readonly<Record<string, string>> = {
-  draft: '资料待完善',
-  pending: '审核中',
-  approved: '已入驻',
-  rejected: '资料已驳回',
-  disabled: '已停用',
-}
 
 /** Assignment states in which the technician no longer holds a place on the order. */
 const LEFT_STATUSES: readonly string[] = ['rejected', 'canceled']
@@ -74,22 +65,15 @@ function settlementAlerts(book: OrderBook, memberId: number): Array<Record<strin
 
 function technicianProfile(store: StandInStore, member: MemberRecord): Record<string, unknown> {
   const desk = store.technicianDesks.deskOf(member.id)
-  const view = sideProfileView(store, member, 'technician')
   return {
-    ...view,
-    status_name: STATUS_NAMES[String(view.status)] ?? '',
-    audit_remark: '',
+    ...technicianProfileView(store, member),
     identity_status: store.identity.recordOf(member.id, 'technician').status === 'verified' ? 'verified' : '',
-    task_summary: taskSummaryOf(desk),
     credit_score: desk.creditScore,
     credit_limit: desk.creditLimit,
-    wechat_bind: desk.wechatBind,
-    is_bind_wechat: desk.wechatBound ? 1 : 0,
     is_bind_app_push: store.receivedOf('global_technician/app_device').some((entry) => entry.memberId === member.id && entry.method === 'POST') ? 1 : 0,
     worker_no: desk.workerNo,
     level_name: desk.levelName,
     evaluate_score: desk.evaluateScore,
-    invite_code: desk.inviteCode,
     growth_summary: desk.growth,
   }
 }

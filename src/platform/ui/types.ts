@@ -50,6 +50,8 @@ export interface PreviewImageOptions {
   urls: string[]
   /** The URL or index to open on. */
   current?: string | number
+  /** Offer the phone's long-press menu (save, share, scan); the browser has none and ignores it. */
+  showMenu?: boolean
 }
 
 /** Draws the prompts; the browser one uses Vant, the test kit installs a recorder. */

@@ -28,9 +28,11 @@ import {
   previewPublisherInvite,
   registerPublisherDevice,
   removePublisherDevice,
+  requestPublisherMobileCode,
   savePublisherProfile,
   startPublisherLiveIdentity,
   submitPublisherManualIdentity,
+  submitPublisherOnboarding,
 } from './publisher-account'
 import {
   cancelPublisherOrder,
@@ -63,11 +65,13 @@ import {
   registerTechnicianDevice,
   removeTechnicianDevice,
   requestTechnicianMobileCode,
+  submitTechnicianOnboarding,
   saveTechnicianProfile,
   setTechnicianReceiving,
   startTechnicianLiveIdentity,
   submitTechnicianManualIdentity,
 } from './technician-account'
+import { fetchTutorial, fetchTutorials } from './tutorials'
 import { fetchSiteIntent, fetchSiteIntents, quoteSiteIntent, updateSiteIntentQuote, withdrawSiteIntentQuote } from './technician-intents'
 import {
   acceptTechnicianAssignment,
@@ -89,6 +93,7 @@ import * as publisherOrders from './publisher-orders'
 import * as technicianAccount from './technician-account'
 import * as technicianIntents from './technician-intents'
 import * as technicianOrders from './technician-orders'
+import * as tutorials from './tutorials'
 
 type Notice = 'error' | 'success' | 'none'
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -127,6 +132,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['startTechnicianLiveIdentity', () => startTechnicianLiveIdentity({ ...identity, ...links }), 'POST', `${T}/identity/live/start`, { ...identity, ...links }, 'error'],
   ['fetchTechnicianLiveIdentityResult', () => fetchTechnicianLiveIdentityResult(), 'GET', `${T}/identity/live/result`, {}, 'error'],
   ['submitTechnicianManualIdentity', () => submitTechnicianManualIdentity({ ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }), 'POST', `${T}/identity/manual`, { ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }, 'error'],
+  ['submitTechnicianOnboarding', () => submitTechnicianOnboarding(), 'POST', `${T}/submit`, {}, 'success'],
+  ['requestPublisherMobileCode', () => requestPublisherMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${P}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
+  ['submitPublisherOnboarding', () => submitPublisherOnboarding(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
@@ -209,6 +217,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['markConversationRead', () => markConversationRead('technician', 31, { message_id: 207 }), 'PUT', `${T}/im/conversations/31/read`, { message_id: 207 }, 'error'],
   ['saveConversationPreference', () => saveConversationPreference('publisher', 31, { is_muted: 1 }), 'PUT', `${P}/im/conversations/31/preference`, { is_muted: 1 }, 'success'],
   ['fetchQuickReplies', () => fetchQuickReplies('technician'), 'GET', `${T}/im/quick_replies`, {}, 'error'],
+
+  ['fetchTutorials', () => fetchTutorials('publisher'), 'GET', 'home_service/global_platform/tutorials', { role: 'publisher' }, 'error'],
+  ['fetchTutorial', () => fetchTutorial('4', 'technician'), 'GET', 'home_service/global_platform/tutorials/4', { role: 'technician' }, 'error'],
 ]
 
 describe('API wrappers', () => {
@@ -229,12 +240,12 @@ describe('API wrappers', () => {
   })
 
   it('covers every wrapper of the families', () => {
-    const families = [decoratedPages, technicianAccount, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat]
+    const families = [decoratedPages, technicianAccount, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat, tutorials]
     const exported = families
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(82)
+    expect(exported).toHaveLength(87)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
@@ -247,6 +258,7 @@ describe('API wrappers', () => {
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
     ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
+    ['a step up as an article id', () => fetchTutorial('../../diy/page', 'technician'), 'home_service/global_platform/tutorials/..%2F..%2Fdiy%2Fpage'],
     ['a preview token', () => fetchDiyPreview('x/../../page?role=all'), 'home_service/global_platform/diy/preview/x%2F..%2F..%2Fpage%3Frole%3Dall'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {
     http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })

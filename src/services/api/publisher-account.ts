@@ -1,5 +1,5 @@
 /** The publisher's workbench, profile, identity check, invitations, entitlements, bind QR and push device. */
-import { platformApi } from '../platform-api'
+import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
   SUCCESS_NOTICE,
@@ -30,6 +30,17 @@ export function fetchPublisherProfile() {
 /** Saves the profile members a page edits. */
 export function savePublisherProfile(body: ApiRecord) {
   return platformApi.post('home_service/global_publisher/profile', body, SUCCESS_NOTICE)
+}
+
+export type PublisherMobileCodeRequest = { mobile: string; scene: 'bind_mobile' }
+
+export function requestPublisherMobileCode(body: PublisherMobileCodeRequest) {
+  return platformApi.post<SmsCodeResult>('home_service/global_publisher/mobile/code', body, SUCCESS_NOTICE)
+}
+
+/** Sends the merchant onboarding profile for the platform's review. */
+export function submitPublisherOnboarding() {
+  return platformApi.post('home_service/global_publisher/submit', {}, SUCCESS_NOTICE)
 }
 
 export function createPublisherIdentityFeeOrder(body: PublisherIdentityFeeRequest) {

@@ -1,5 +1,5 @@
 /** The technician's workbench, profile, identity check, receiving switch, invitations, skills, bind QR and push device. */
-import { platformApi } from '../platform-api'
+import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
   SUCCESS_NOTICE,
@@ -10,11 +10,27 @@ import {
   type WechatBindQr,
 } from './common'
 
-/** The onboarding task list's figures, as the profile carries them. */
+/** One onboarding task; its `key` selects the page that edits it. */
+export interface OnboardingTask {
+  key?: string
+  title?: string
+  done?: unknown
+  /** "done", "approved", "pending" or "rejected"; anything else is still to do. */
+  status?: string
+  status_name?: string
+  required?: unknown
+  audit_remark?: string
+}
+
+/** The onboarding task list of either side's profile, with its figures. */
 export interface OnboardingTaskSummary {
+  items?: OnboardingTask[]
   percent?: number | string
   required_completed?: number | string
   required_total?: number | string
+  required_approved?: number | string
+  required_approval_total?: number | string
+  can_submit?: unknown
   [key: string]: unknown
 }
 
@@ -33,13 +49,47 @@ export interface WechatBindConfig {
   official_qrcode?: string
 }
 
-/** The technician's profile as the workbench sends it; every member may be absent. */
+/** The technician's profile as the profile and the workbench send it; every member may be absent. */
 export interface TechnicianProfile {
   id?: number | string
   status?: string
   status_name?: string
   audit_remark?: string
   real_name?: string
+  mobile?: string
+  gender?: string
+  age?: number | string
+  headimg?: string
+  province_id?: number | string
+  city_id?: number | string
+  district_id?: number | string
+  city_name?: string
+  district_name?: string
+  full_address?: string
+  lat?: number | string
+  lng?: number | string
+  service_city_ids?: string
+  service_area_ids?: string
+  service_radius?: number | string
+  /** Skill ids joined by ",". */
+  category_id?: string
+  /** Certificate image URLs joined by ",". */
+  certificate?: string
+  cash_out_type?: string
+  cash_out_real_name?: string
+  cash_out_account?: string
+  cash_out_bank_name?: string
+  cash_out_bank_account?: string
+  cash_out_qrcode?: string
+  cash_out_wechat_qrcode?: string
+  cash_out_alipay_qrcode?: string
+  /** Task facts kept on the profile, e.g. {agreement: 1, service_radius}. */
+  task_status?: { agreement?: unknown; service_radius?: number | string; [key: string]: unknown }
+  intro?: string
+  identity_verify_status?: string
+  identity_verification?: { status?: string; [key: string]: unknown }
+  /** The technician's own invite code. */
+  invite_code?: string
   is_receiving?: number | string | boolean
   task_summary?: OnboardingTaskSummary
   credit_limit?: CreditLimit
@@ -97,6 +147,11 @@ export function saveTechnicianProfile(body: ApiRecord) {
   return platformApi.post('home_service/global_technician/profile', body, SUCCESS_NOTICE)
 }
 
+/** Sends the onboarding profile for the platform's review. */
+export function submitTechnicianOnboarding() {
+  return platformApi.post('home_service/global_technician/submit', {}, SUCCESS_NOTICE)
+}
+
 export function createTechnicianIdentityFeeOrder(body: TechnicianIdentityFeeRequest) {
   return platformApi.post('home_service/global_technician/identity/fee/order', body)
 }
@@ -114,7 +169,7 @@ export function submitTechnicianManualIdentity(body: TechnicianManualIdentityReq
 }
 
 export function requestTechnicianMobileCode(body: TechnicianMobileCodeRequest) {
-  return platformApi.post('home_service/global_technician/mobile/code', body, SUCCESS_NOTICE)
+  return platformApi.post<SmsCodeResult>('home_service/global_technician/mobile/code', body, SUCCESS_NOTICE)
 }
 
 /** Switches order receiving on (1) or off (0). */

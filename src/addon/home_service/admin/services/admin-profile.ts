@@ -28,7 +28,7 @@ export interface PasswordChange {
   password: string
 }
 
-export const DEFAULT_HEAD_IMAGE = '/static/resource/images/default_headimg.png'
+export { DEFAULT_HEAD_IMAGE } from './console-values'
 export const MISSING_PASSWORD_NOTICE = '请输入原密码和新密码'
 export const PASSWORD_COPY_MISMATCH_NOTICE = '两次新密码不一致'
 export const WECHAT_BOUND_NOTICE = '微信登录已绑定'

@@ -22,6 +22,7 @@ import {
   type TechnicianApplication,
 } from './site-people'
 import type { DispatchRequest, OrderStatusOption, SiteOrder, TechnicianCandidate } from './site-order'
+import type { BalanceAdjustment, CardRecord, NoticeLogEntry, OperationLogEntry, SiteMember } from './site-records'
 
 /** The prefix of the platform administrator's endpoints. */
 export const platformAdminPrefix = 'home_service/platform/global_technician'
@@ -114,6 +115,49 @@ export function dispatchOrder(body: DispatchRequest) {
 /** Swaps the order's technician for the chosen one; success notice on. */
 export function transferOrder(body: DispatchRequest) {
   return adminPost(`${ORDER}/transfer`, { ...body }, { showSuccessMessage: true })
+}
+
+/** The query of a console list page: `page`, `limit` and its filters, sent as typed. */
+export type ConsoleListQuery = Record<string, string | number>
+
+/** A page of the site's members (`data.data`), searched by `keyword`. */
+export function fetchSiteMembers(query: ConsoleListQuery) {
+  return adminGet<{ data?: SiteMember[] }>(`${adminApiPrefix}/member`, query)
+}
+
+/** Raises or lowers a member's balance; success notice on. */
+export function adjustMemberBalance(body: BalanceAdjustment) {
+  return adminPost(`${adminApiPrefix}/member/balance`, { ...body }, { showSuccessMessage: true })
+}
+
+/** A page of punch-card sales (`data.data`). */
+export function fetchCardSaleRecords(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_record/sale`, query)
+}
+
+/** A page of punch-card uses (`data.data`). */
+export function fetchCardUseRecords(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_record/use`, query)
+}
+
+/** A page of card package orders (`data.data`). */
+export function fetchCardOrders(query: ConsoleListQuery) {
+  return adminGet<{ data?: CardRecord[] }>(`${adminApiPrefix}/card_order`, query)
+}
+
+/** A page of the site's template messages (`data.data`). */
+export function fetchNoticeLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: NoticeLogEntry[] }>(`${adminApiPrefix}/notice/log`, query)
+}
+
+/** A page of the site's text messages (`data.data`). */
+export function fetchSmsLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: NoticeLogEntry[] }>(`${adminApiPrefix}/sms/log`, query)
+}
+
+/** A page of what administrators did (`data.data`). */
+export function fetchOperationLog(query: ConsoleListQuery) {
+  return adminGet<{ data?: OperationLogEntry[] }>(`${adminApiPrefix}/operation/log`, query)
 }
 
 // Technicians and stores

@@ -8,6 +8,9 @@ import { isRecord } from '@/services/platform-api'
 
 export type LooseRecord = Record<string, unknown>
 
+/** The app's head image for an account without one. */
+export const DEFAULT_HEAD_IMAGE = '/static/resource/images/default_headimg.png'
+
 /** A label over a shown value (a figure, a total row, a status row). */
 export interface Figure {
   label: string

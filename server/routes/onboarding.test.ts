@@ -1,0 +1,189 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildStandInApp } from '../app'
+import { DEMO_SMS_CODE, demoSeed } from '../seed'
+import { createStore, type StandInStore } from '../store'
+
+const TECHNICIAN = '/api/home_service/global_technician'
+const PUBLISHER = '/api/home_service/global_publisher'
+
+/** A reply's `data`: a profile with its task list, or another record. */
+type ReplyData = { [field: string]: unknown; task_summary: { items: Array<{ key: string; status: string }>; can_submit?: boolean } }
+
+let app: FastifyInstance
+let store: StandInStore
+
+beforeEach(async () => {
+  store = createStore(demoSeed())
+  app = await buildStandInApp({ store, distDir: '/nonexistent' })
+})
+
+afterEach(() => app.close())
+
+function tokenOf(mobile: string): string {
+  return store.openMemberSession(store.memberByMobile(mobile)!)
+}
+
+async function call(method: 'GET' | 'POST', url: string, token?: string, body?: unknown) {
+  const reply = await app.inject({ method, url, headers: token ? { token } : {}, ...(body === undefined ? {} : { payload: body as object }) })
+  return reply.json() as { code: number; msg: string; data: ReplyData }
+}
+
+async function codeKey(token: string, mobile: string): Promise<string> {
+  const reply = await call('POST', `${TECHNICIAN}/mobile/code`, token, { mobile, scene: 'bind_mobile' })
+  expect(reply.code).toBe(1)
+  return String(reply.data.key)
+}
+
+async function onboardingBody(token: string, overrides: Record<string, unknown> = {}) {
+  return {
+    real_name: '新师傅',
+    mobile: '13800000003',
+    mobile_key: await codeKey(token, '13800000003'),
+    mobile_code: DEMO_SMS_CODE,
+    gender: 'female',
+    age: '28',
+    full_address: '上海市黄浦区人民大道120号',
+    lat: '31.2304',
+    lng: '121.4737',
+    city_id: 310100,
+    district_id: 310101,
+    invite_code: 'GT2K8Q',
+    ...overrides,
+  }
+}
+
+const taskOf = (profile: ReplyData, key: string) => profile.task_summary.items.find((item) => item.key === key)
+
+describe('creating the technician profile from the onboarding form', () => {
+  it('creates it from a full body; the code is spent, the inviter gets a pending relation, the body is kept without the code', async () => {
+    const token = tokenOf('13800000003')
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).code).toBe(0)
+    const body = await onboardingBody(token)
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, body)).toMatchObject({ code: 1 })
+
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect(profile).toMatchObject({ real_name: '新师傅', mobile: '13800000003', gender: 'female', age: '28', status: 'draft', invited_by_code: 'GT2K8Q' })
+    expect(taskOf(profile, 'mobile')).toMatchObject({ done: 1, status: 'done' })
+    expect(taskOf(profile, 'address')).toMatchObject({ done: 1 })
+    expect(taskOf(profile, 'category')).toMatchObject({ done: 0, status: 'todo', status_name: '去完善' })
+    expect(profile.task_summary).toMatchObject({ required_completed: 2, required_total: 7, can_submit: false })
+
+    const inviter = store.memberByMobile('13800000002')!
+    expect(store.invites.relationsOf(inviter.id).at(-1)).toMatchObject({ invitedName: '新师傅', invitedSide: 'technician', status: 'pending' })
+    const [recorded] = store.receivedOf('global_technician/profile')
+    expect(recorded!.body).toMatchObject({ invite_code: 'GT2K8Q' })
+    expect(recorded!.body).not.toHaveProperty('mobile_code')
+    // the code was used up
+    const again = await call('POST', `${TECHNICIAN}/mobile/code`, tokenOf('13800000002'), { mobile: '13800000003', scene: 'bind_mobile' })
+    expect(again).toMatchObject({ code: 0, msg: '该手机号已被其他师傅绑定' })
+  })
+
+  it.each([
+    ['no name', { real_name: '' }, '请输入姓名'],
+    ['a ten-digit mobile', { mobile: '1380000000' }, '请输入正确手机号'],
+    ['a mobile another technician holds', { mobile: '13800000002' }, '该手机号已被其他师傅绑定'],
+    ['no gender', { gender: 'other' }, '请选择性别'],
+    ['a four-digit age', { age: '1000' }, '请输入正确年龄'],
+    ['no address', { full_address: '' }, '请选择接单地址'],
+    ['a latitude that is no number', { lat: 'north' }, '请用地图选择接单地址'],
+    ['an unknown invite code', { invite_code: 'NOPE42' }, '邀请码无效'],
+    ['no code key', { mobile_key: '' }, '请先获取验证码'],
+    ['a wrong code', { mobile_code: '000000' }, '验证码错误'],
+  ])('refuses %s', async (_case, overrides, msg) => {
+    const token = tokenOf('13800000003')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, await onboardingBody(token, overrides))).toMatchObject({ code: 0, msg })
+    expect(store.memberByMobile('13800000003')!.technician).toBeNull()
+  })
+})
+
+describe('the publisher side of the same writes', () => {
+  it('creates a merchant from a full body, gives the inviter a relation, then takes only its writable fields', async () => {
+    const token = tokenOf('13800000003')
+    const key = async (mobile: string) => (await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile, scene: 'bind_mobile' })).data.key
+    expect(await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile: '13800000001', scene: 'bind_mobile' })).toMatchObject({ code: 0, msg: '该手机号已被其他商家绑定' })
+    const body = { publisher_name: '整屋收纳', contact_name: '李经理', mobile: '13800000003', mobile_code: DEMO_SMS_CODE, full_address: '上海市静安区南京西路1686号', lat: '31.2235', lng: '121.4453', invite_code: 'yf5p9c' }
+    expect(await call('POST', `${PUBLISHER}/profile`, token, { ...body, contact_name: '', mobile_key: await key('13800000003') })).toMatchObject({ code: 0, msg: '请输入联系人' })
+    expect(await call('POST', `${PUBLISHER}/profile`, token, { ...body, mobile_key: await key('13800000003') })).toMatchObject({ code: 1 })
+    await call('POST', `${PUBLISHER}/profile`, token, { contact_name: '王经理', status: 'approved', mobile: '13900000000' })
+
+    expect((await call('GET', `${PUBLISHER}/profile`, token)).data).toMatchObject({ publisher_name: '整屋收纳', contact_name: '王经理', mobile: '13800000003', status: 'draft', invited_by_code: 'YF5P9C' })
+    const inviter = store.memberByMobile('13800000001')!
+    expect(store.invites.relationsOf(inviter.id)).toEqual([expect.objectContaining({ inviterSide: 'publisher', invitedSide: 'publisher', invitedName: '整屋收纳', status: 'pending', conditionName: '完成首次发单' })])
+    expect(store.memberByMobile('13800000003')!.technician).toBeNull()
+  })
+})
+
+describe('writing an existing technician profile', () => {
+  it('takes only writable fields, merges task_status and drops the edited task review', async () => {
+    const token = tokenOf('13800000001')
+    const reply = await call('POST', `${TECHNICIAN}/profile`, token, {
+      id: 99,
+      status: 'approved',
+      mobile: '13900000000',
+      task_summary: { items: [] },
+      certificate: '/uploads/new-certificate.png',
+      intro: '擅长厨房收纳',
+      task_status: { service_radius: 8 },
+    })
+    expect(reply.code).toBe(1)
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    const member = store.memberByMobile('13800000001')!
+    expect(profile).toMatchObject({ id: member.id, mobile: '13800000001', intro: '擅长厨房收纳', task_status: { agreement: 1, service_radius: 8 } })
+    expect(taskOf(profile, 'certificate')).toMatchObject({ status: 'done', audit_remark: '' })
+    expect(taskOf(profile, 'intro')).toMatchObject({ done: 1, required: 0 })
+  })
+
+  it('shows the seeded review: a rejected certificate with its remark, no intro', async () => {
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000001'))).data
+    expect(taskOf(profile, 'certificate')).toMatchObject({ status: 'rejected', audit_remark: '证书照片模糊，请重新上传', done: 1 })
+    expect(taskOf(profile, 'intro')).toMatchObject({ done: 0 })
+    const approved = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000002'))).data
+    expect(approved.task_summary).toMatchObject({ required_completed: 7, required_approved: 7, percent: 100, can_submit: false })
+    expect(approved.task_summary.items.map((item) => item.status)).toEqual(Array(9).fill('approved'))
+  })
+})
+
+describe('submitting the technician profile for review', () => {
+  it('refuses an incomplete and an approved profile, takes a complete one as pending, and a review decides', async () => {
+    const token = tokenOf('13800000003')
+    await call('POST', `${TECHNICIAN}/profile`, token, await onboardingBody(token, { invite_code: '' }))
+    const incomplete = await call('POST', `${TECHNICIAN}/submit`, token, {})
+    expect(incomplete.data).toEqual({ success: false, message: '请先完成：实名认证、头像设置、服务技能、收款资料、服务协议' })
+
+    const member = store.memberByMobile('13800000003')!
+    store.identity.recordOf(member.id, 'technician').status = 'verified'
+    await call('POST', `${TECHNICIAN}/profile`, token, {
+      headimg: '/uploads/a.png',
+      category_id: '2',
+      cash_out_type: 'alipay',
+      cash_out_account: 'demo@example.com',
+      task_status: { agreement: 1 },
+    })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data.task_summary.can_submit).toBe(true)
+    expect((await call('POST', `${TECHNICIAN}/submit`, token, {})).data).toMatchObject({ success: true })
+    const pending = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect(pending).toMatchObject({ status: 'pending', task_summary: { can_submit: false } })
+    expect(taskOf(pending, 'category')).toMatchObject({ status: 'pending' })
+
+    store.reviewTechnician(member, { avatar: { status: 'rejected', remark: '头像不清晰' } })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ status: 'rejected', audit_remark: '头像不清晰' })
+
+    const approved = await call('POST', `${TECHNICIAN}/submit`, tokenOf('13800000002'), {})
+    expect(approved.data).toEqual({ success: false, message: '资料已审核通过，无需重复提交' })
+    expect(store.receivedOf('global_technician/submit')).toHaveLength(3)
+  })
+})
+
+describe('invite previews', () => {
+  it.each([
+    [TECHNICIAN, 'gt2k8q', { valid: 1, invite_code: 'GT2K8Q', inviter_name: '演示师傅', relation_type_name: '师傅邀请师傅', effect_condition_name: '完成首单' }],
+    [PUBLISHER, 'GT2K8Q', { valid: 1, relation_type_name: '师傅邀请商家', effect_condition_name: '完成首次发单' }],
+    [PUBLISHER, 'YF5P9C', { valid: 1, inviter_name: '演示师傅商家', relation_type_name: '商家邀请商家' }],
+    [TECHNICIAN, 'GT7M3A', { valid: 1, inviter_name: '演示师傅商家' }],
+    [TECHNICIAN, 'ZZZZZZ', { valid: 0, invite_code: 'ZZZZZZ', message: '邀请码不存在' }],
+  ])('%s answers %s without a session', async (base, code, data) => {
+    expect(await call('GET', `${base}/invite/preview?invite_code=${code}`)).toMatchObject({ code: 1, data })
+  })
+})

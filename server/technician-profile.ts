@@ -1,0 +1,234 @@
+/**
+ * The technician profile: the fields a technician fills in, the platform's
+ * review per onboarding task, and the task summary computed from them.
+ * Pages write it in partial updates of the writable fields; the onboarding
+ * form creates it from a full body; a submission asks for review and the
+ * platform's review (`reviewTechnician` in the store) decides it.
+ */
+import type { ProfileStatus, SeedProfile } from './seed'
+
+export type TaskKey = 'real_name' | 'mobile' | 'avatar' | 'address' | 'category' | 'certificate' | 'cash_out' | 'agreement' | 'intro'
+
+export interface TaskReview {
+  status: 'approved' | 'rejected'
+  remark: string
+}
+
+export type TaskReviews = Partial<Record<TaskKey, TaskReview>>
+
+export interface TechnicianProfileRecord {
+  status: ProfileStatus
+  /** Whether orders are pushed to the technician (off when absent). */
+  receiving?: boolean
+  /** The profile's own fields, as the pages send and read them. */
+  fields: Record<string, unknown>
+  reviews: TaskReviews
+  /** The reviewer's word on the whole profile; "" when none. */
+  auditRemark: string
+}
+
+/** A seeded technician side: its status, and optionally its fields and reviews. */
+export type SeedTechnicianProfile = SeedProfile & { fields?: Record<string, unknown>; reviews?: TaskReviews; auditRemark?: string }
+
+/** The fields a page may write, each with the task whose review an edit sets back (null: none). */
+export const WRITABLE_FIELDS: Readonly<Record<string, TaskKey | null>> = {
+  real_name: null,
+  gender: null,
+  age: null,
+  headimg: 'avatar',
+  province_id: 'address',
+  city_id: 'address',
+  district_id: 'address',
+  city_name: 'address',
+  district_name: 'address',
+  full_address: 'address',
+  lat: 'address',
+  lng: 'address',
+  service_city_ids: 'address',
+  service_area_ids: 'address',
+  service_radius: 'address',
+  category_id: 'category',
+  certificate: 'certificate',
+  cash_out_type: 'cash_out',
+  cash_out_real_name: 'cash_out',
+  cash_out_account: 'cash_out',
+  cash_out_bank_name: 'cash_out',
+  cash_out_bank_account: 'cash_out',
+  cash_out_qrcode: 'cash_out',
+  cash_out_wechat_qrcode: 'cash_out',
+  cash_out_alipay_qrcode: 'cash_out',
+  task_status: 'agreement',
+  intro: 'intro',
+}
+
+function filled(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+interface TaskRule {
+  key: TaskKey
+  title: string
+  required: boolean
+  done: (fields: Record<string, unknown>, identityVerified: boolean) => boolean
+}
+
+export const TASK_RULES: readonly TaskRule[] = [
+  { key: 'real_name', title: '实名认证', required: true, done: (_fields, verified) => verified },
+  { key: 'mobile', title: '绑定手机号', required: true, done: (fields) => filled(fields.mobile) },
+  { key: 'avatar', title: '头像设置', required: true, done: (fields) => filled(fields.headimg) },
+  { key: 'address', title: '接单地址', required: true, done: (fields) => filled(fields.full_address) && filled(fields.lat) && filled(fields.lng) },
+  { key: 'category', title: '服务技能', required: true, done: (fields) => String(fields.category_id ?? '').split(',').some((id) => id.trim() !== '') },
+  { key: 'certificate', title: '资格证书', required: false, done: (fields) => filled(fields.certificate) },
+  {
+    key: 'cash_out',
+    title: '收款资料',
+    required: true,
+    done: (fields) =>
+      filled(fields.cash_out_type) &&
+      ['cash_out_account', 'cash_out_bank_account', 'cash_out_qrcode', 'cash_out_wechat_qrcode', 'cash_out_alipay_qrcode'].some((field) => filled(fields[field])),
+  },
+  { key: 'agreement', title: '服务协议', required: true, done: (fields) => isRecord(fields.task_status) && Boolean(fields.task_status.agreement) },
+  { key: 'intro', title: '个人简介', required: false, done: (fields) => filled(fields.intro) },
+]
+
+const STATUS_NAMES: Readonly<Record<string, string>> = {
+  done: '已完成',
+  pending: '审核中',
+  approved: '已通过',
+  rejected: '已驳回',
+  todo: '去完善',
+}
+
+/** The onboarding task list of a profile, as the profile carries it. */
+export function taskSummary(profile: TechnicianProfileRecord, identityVerified: boolean): Record<string, unknown> {
+  const items = TASK_RULES.map((rule) => {
+    const done = rule.done(profile.fields, identityVerified)
+    const review = profile.reviews[rule.key]
+    const status = !done ? 'todo' : review ? review.status : profile.status === 'pending' ? 'pending' : 'done'
+    return {
+      key: rule.key,
+      title: rule.title,
+      required: rule.required ? 1 : 0,
+      done: done ? 1 : 0,
+      status,
+      status_name: STATUS_NAMES[status],
+      audit_remark: review?.status === 'rejected' ? review.remark : '',
+    }
+  })
+  const required = items.filter((item) => item.required === 1)
+  const completed = required.filter((item) => item.done === 1).length
+  return {
+    items,
+    required_completed: completed,
+    required_total: required.length,
+    required_approved: required.filter((item) => item.status === 'approved').length,
+    required_approval_total: required.length,
+    percent: required.length > 0 ? Math.round((completed / required.length) * 100) : 0,
+    can_submit: completed === required.length && profile.status !== 'pending' && profile.status !== 'approved',
+  }
+}
+
+/** The titles of the required tasks not done yet. */
+export function missingTaskTitles(profile: TechnicianProfileRecord, identityVerified: boolean): string[] {
+  return TASK_RULES.filter((rule) => rule.required && !rule.done(profile.fields, identityVerified)).map((rule) => rule.title)
+}
+
+/** Applies a partial update: only writable fields, `task_status` merged; an edited task's review is dropped. */
+export function writeProfileFields(profile: TechnicianProfileRecord, body: Record<string, unknown>): void {
+  for (const [field, task] of Object.entries(WRITABLE_FIELDS)) {
+    if (!(field in body)) continue
+    const value = body[field]
+    if (field === 'task_status') {
+      if (!isRecord(value)) continue
+      profile.fields.task_status = { ...(isRecord(profile.fields.task_status) ? profile.fields.task_status : {}), ...value }
+    } else {
+      profile.fields[field] = value
+    }
+    if (task) delete profile.reviews[task]
+  }
+}
+
+/** The record of a seeded technician side. */
+export function technicianProfileFromSeed(seed: SeedTechnicianProfile): TechnicianProfileRecord {
+  return {
+    status: seed.status,
+    receiving: seed.receiving,
+    fields: structuredClone(seed.fields ?? {}),
+    reviews: structuredClone(seed.reviews ?? {}),
+    auditRemark: seed.auditRemark ?? '',
+  }
+}
+
+const APPROVED: TaskReview = { status: 'approved', remark: '' }
+
+function approvedAll(keys: readonly TaskKey[]): TaskReviews {
+  return Object.fromEntries(keys.map((key) => [key, APPROVED]))
+}
+
+/** The profile fields of an address at a demo place. */
+function demoAddress(fullAddress: string, lat: string, lng: string, districtId: number, districtName: string): Record<string, unknown> {
+  return {
+    province_id: 310000,
+    city_id: 310100,
+    district_id: districtId,
+    city_name: '上海市',
+    district_name: districtName,
+    full_address: fullAddress,
+    lat,
+    lng,
+    service_city_ids: '310100',
+    service_area_ids: String(districtId),
+    service_radius: 10,
+  }
+}
+
+/**
+ * The demo technicians: 13800000002 with every task filled in and approved;
+ * 13800000001 approved, its certificate rejected and no intro.
+ */
+export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'fields' | 'reviews'>> {
+  const cashOut = { cash_out_type: 'wechat', cash_out_real_name: '', cash_out_wechat_qrcode: '/uploads/demo-wechat-qrcode.png' }
+  return {
+    '13800000002': {
+      fields: {
+        real_name: '王建国',
+        mobile: '13800000002',
+        gender: 'male',
+        age: '36',
+        headimg: '/uploads/demo-technician-avatar.png',
+        ...demoAddress('上海市黄浦区人民大道120号', '31.2304', '121.4737', 310101, '黄浦区'),
+        category_id: '1,2',
+        certificate: '/uploads/demo-certificate.png',
+        ...cashOut,
+        cash_out_real_name: '王建国',
+        task_status: { agreement: 1 },
+        intro: '从事家庭收纳整理 6 年，擅长衣橱与厨房收纳。',
+      },
+      reviews: approvedAll(TASK_RULES.map((rule) => rule.key)),
+    },
+    '13800000001': {
+      fields: {
+        mobile: '13800000001',
+        gender: 'female',
+        age: '31',
+        headimg: '/uploads/demo-technician-avatar.png',
+        ...demoAddress('上海市静安区南京西路1686号', '31.2235', '121.4453', 310106, '静安区'),
+        category_id: '1',
+        certificate: '/uploads/demo-certificate.png',
+        ...cashOut,
+        cash_out_real_name: '陈晓',
+        task_status: { agreement: 1 },
+      },
+      reviews: {
+        // the real-name check is still open on this side
+        ...approvedAll(['mobile', 'avatar', 'address', 'category', 'cash_out', 'agreement']),
+        certificate: { status: 'rejected', remark: '证书照片模糊，请重新上传' },
+      },
+    },
+  }
+}
