@@ -129,6 +129,20 @@ describe('publisher order detail: the screen', () => {
     expect(wrapper.text()).toContain('提交变更')
   })
 
+  it('pays the platform fee with the order\'s trade type, else the fee\'s own, and loads again once paid', async () => {
+    for (const [order, tradeType] of [
+      [{ ...ACCEPTED, need_pay_tech_service_fee: 1 }, 'home_service_global_publisher_order_fee'],
+      [{ ...ACCEPTED, need_pay_tech_service_fee: 1, fee_trade_type: 'custom_fee' }, 'custom_fee'],
+    ] as const) {
+      http.reset()
+      http.on('GET', `home_service/global_payment/info/${tradeType}/1040`, ok({ trade_type: tradeType, trade_id: 1040, money: '0.00', pay_status: 1 }))
+      const wrapper = await openDetail(order)
+      await tap(wrapper, '支付服务费')
+      expect(http.requestsTo(`home_service/global_payment/info/${tradeType}/1040`)).toHaveLength(1)
+      expect(loads()).toBe(2)
+    }
+  })
+
   it('opens the order chat with the conversation id, once for a double tap', async () => {
     const held = http.deferred()
     http.once('POST', 'home_service/global_publisher/im/orders/1040/open', held.reply)
