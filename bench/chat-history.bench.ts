@@ -20,7 +20,7 @@ import { createStandInServer } from '../server'
 import type { SeedImMessage } from '../server/im-store'
 import { demoSeed } from '../server/seed'
 import { DEMO_PUBLISHER, DEMO_TECHNICIAN } from '../server/seed-orders'
-import { consentDialog } from '../src/app-config'
+import { consentTemplate } from '../src/app-config'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
 import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
 
@@ -110,7 +110,7 @@ async function measure(): Promise<void> {
     const publisher = server.store.memberByMobile(DEMO_PUBLISHER)!
     const storage = {
       [STORAGE_KEY_PREFIX + 'platformToken']: JSON.stringify(server.store.openMemberSession(technician)),
-      [STORAGE_KEY_PREFIX + CONSENT_VERSION_KEY]: JSON.stringify(consentDialog.templateVersion),
+      [STORAGE_KEY_PREFIX + CONSENT_VERSION_KEY]: JSON.stringify(consentTemplate.templateVersion),
     }
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     await context.addInitScript((values: Record<string, string>) => {

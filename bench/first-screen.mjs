@@ -27,7 +27,7 @@ import { compressTree } from '../build/precompress.ts'
 import { postcssRpx } from '../build/postcss-rpx.ts'
 import { launchChromium } from '../e2e/browser.ts'
 import { createStandInServer } from '../server/index.ts'
-import { consentDialog } from '../src/app-config.ts'
+import { consentDialog } from '../src/consent-texts.ts'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const outDir = join(root, 'bench', '.out')

@@ -7,7 +7,7 @@
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { consentDialog } from '../src/app-config'
+import { consentTemplate } from '../src/app-config'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
 import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
 import { createStandInServer, type StandInSeed, type StandInServer } from '../server'
@@ -142,7 +142,7 @@ export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
       })
       contexts.push(context)
       const storage: Record<string, unknown> = { ...openOptions.storage }
-      if (!openOptions.askConsent) storage[CONSENT_VERSION_KEY] ??= consentDialog.templateVersion
+      if (!openOptions.askConsent) storage[CONSENT_VERSION_KEY] ??= consentTemplate.templateVersion
       const scripts = [...(openOptions.profile ? [profileScript(openOptions.profile)] : []), ...(openOptions.bridge ?? [])]
       await context.addInitScript(pageSetup, {
         storage: Object.fromEntries(Object.entries(storage).map(([key, value]) => [STORAGE_KEY_PREFIX + key, JSON.stringify(value)])),
@@ -237,4 +237,23 @@ export function adminSessionStorage(store: StandInStore, username: string): Reco
     home_service_mobile_admin_scope: administrator.managementScope,
     home_service_mobile_admin_sites: siteId ? [{ site_id: siteId }] : [],
   }
+}
+
+/**
+ * A runtime location module: every fix answers this position, or, given a
+ * text, fails with it (the system provider too, so the app's own failure text
+ * follows from it).
+ */
+export function locationBridge(answer: { latitude: number; longitude: number; accuracy?: number } | string): BridgeScript {
+  return bridgeScript((bridge, fix: { latitude: number; longitude: number; accuracy?: number } | string) => {
+    bridge.runtimeLocation = { getLocation: () => (typeof fix === 'string' ? Promise.reject({ errMsg: fix }) : Promise.resolve(fix)) }
+    if (typeof fix === 'string') bridge.systemGeolocation = { getCurrentPosition: () => Promise.reject({ message: fix }) }
+  }, answer)
+}
+
+/** Answers the file chooser that `open` raises with these files. */
+export async function chooseFiles(page: Page, open: () => Promise<unknown>, files: string | string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files)
 }

@@ -69,11 +69,13 @@ export interface GazetteerRegion {
   name: string
 }
 
-/** The regions of the demo places, and one province without places. */
+/** The regions of the demo places and of the districts an order address resolves to, and one province without places. */
 export const demoRegions: readonly GazetteerRegion[] = [
   { id: 310000, pid: 0, name: '上海市' },
   { id: 330000, pid: 0, name: '浙江省' },
   { id: 320000, pid: 0, name: '江苏省' },
+  { id: 110000, pid: 0, name: '北京市' },
+  { id: 440000, pid: 0, name: '广东省' },
   { id: 310100, pid: 310000, name: '上海市' },
   { id: 310101, pid: 310100, name: '黄浦区' },
   { id: 310104, pid: 310100, name: '徐汇区' },
@@ -81,6 +83,10 @@ export const demoRegions: readonly GazetteerRegion[] = [
   { id: 310115, pid: 310100, name: '浦东新区' },
   { id: 330100, pid: 330000, name: '杭州市' },
   { id: 330106, pid: 330100, name: '西湖区' },
+  { id: 110100, pid: 110000, name: '北京市' },
+  { id: 110105, pid: 110100, name: '朝阳区' },
+  { id: 440100, pid: 440000, name: '广州市' },
+  { id: 440106, pid: 440100, name: '天河区' },
 ]
 
 /** The regions directly under `pid`, in order; [] for an unknown parent. */

@@ -78,6 +78,16 @@ export interface Attachment {
   file_type: 'image' | 'video'
   scene: string
   remark: string
+  /** The media template key a service step took it under. */
+  subscene?: string
+  video_cover_url?: string
+}
+
+/** The departure tool checklist a technician sent with their depart step. */
+export interface ToolChecklist {
+  orderRef: string
+  memberId: number
+  items: Fields[]
 }
 
 export interface SignOff {
@@ -187,6 +197,26 @@ export type GrabResult = 'grabbed' | 'already_held' | 'no_places' | 'out_of_radi
 export type AnswerResult = 'answered' | 'not_waiting'
 export type ReceiptResult = 'confirmed' | 'not_due'
 
+/** The service steps in their order, each with the assignment status it leads to and its name. */
+export const SERVICE_STEPS = [
+  { action: 'depart', from: 'accepted', to: 'departed', title: '出发', logName: '出发' },
+  { action: 'arrive', from: 'departed', to: 'arrived', title: '到小区', logName: '到达打卡' },
+  { action: 'start', from: 'arrived', to: 'in_service', title: '开始服务', logName: '开始服务' },
+  { action: 'finish', from: 'in_service', to: 'finished', title: '完成服务', logName: '完成服务' },
+] as const
+
+/** What a technician sent with one service step. */
+export interface ServiceStepRecord {
+  action: string
+  address: string
+  remark: string
+  attachments: Array<Omit<Attachment, 'id' | 'orderRef' | 'memberId'>>
+  toolChecklist: Fields[]
+  signOffs: Array<Omit<SignOff, 'id' | 'orderRef' | 'memberId'>>
+}
+
+export type ServiceStepResult = { result: 'recorded' } | { result: 'out_of_order'; next: string } | { result: 'not_on_order' }
+
 /** How close an appointment counts as near its start for the availability check. */
 const NEAR_START_SECONDS = 2 * 60 * 60
 const ENDED_ORDER_STATUSES: readonly string[] = ['closed', 'canceled', 'cancelled']
@@ -208,6 +238,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
   const attachments: Attachment[] = []
   const signOffs: SignOff[] = []
   const evaluations: Evaluation[] = []
+  const toolChecklists: ToolChecklist[] = []
   /** The publisher's ratings of the technicians on its orders (about "technician"). */
   const publisherRatings: Evaluation[] = []
 
@@ -373,12 +404,47 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     return 'confirmed'
   }
 
+  /**
+   * A technician records their next service step (accepted → depart → arrive
+   * → start → finish): their assignment moves on and the order follows its
+   * leader; the log, evidence, checklist and sign-offs are kept, and a finish
+   * opens the technician's settlement.
+   */
+  function recordServiceStep(order: BookOrder, memberId: number, step: ServiceStepRecord, time: number): ServiceStepResult {
+    const assignment = assignmentOf(order, memberId)
+    if (!assignment || LEFT_STATUSES.includes(assignment.status) || assignment.status === 'pending_confirm') return { result: 'not_on_order' }
+    const next = SERVICE_STEPS.find((candidate) => candidate.from === assignment.status)
+    if (!next || next.action !== step.action) return { result: 'out_of_order', next: next?.title ?? '' }
+    assignment.status = next.to
+    if (assignment.role === 'leader') order.fields.status = next.to
+    const owned = { orderRef: order.ref, memberId }
+    logs.push({ id: logs.length + 1, ...owned, action: next.action, action_name: next.logName, create_time: time, address: step.address, remark: step.remark })
+    for (const item of step.attachments) attachments.push({ ...item, id: attachments.length + 1, ...owned })
+    if (next.action === 'depart') toolChecklists.push({ ...owned, items: structuredClone(step.toolChecklist) })
+    for (const signOff of step.signOffs) signOffs.push({ ...signOff, id: signOffs.length + 1, ...owned })
+    if (next.action === 'finish' && !settlementOf(order, memberId)) {
+      settlements.push({
+        ...owned,
+        fields: {
+          status: 'pending',
+          base_income: assignment.base_income,
+          overtime_income: assignment.overtime_income,
+          total_income: assignment.total_income,
+          role_name: ROLE_NAMES[assignment.role],
+        },
+      })
+    }
+    return { result: 'recorded' }
+  }
+
   return {
     poolList,
     availabilityOf,
     grab,
     answerAssignment,
     confirmReceipt,
+    recordServiceStep,
+    toolChecklists,
 
     orders,
     assignments,
@@ -716,7 +782,49 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       order.inPool = false
       return 'reassigned'
     },
+
+    /**
+     * A publisher's new order under the next free id; each named technician
+     * gets an assignment waiting for their answer (the first one leads).
+     */
+    publish(memberId: number, order: NewPublishedOrder): BookOrder {
+      const id = orders.reduce((highest, candidate) => (PLAIN_REF.test(candidate.ref) ? Math.max(highest, Number(candidate.ref)) : highest), 0) + 1
+      const ref = String(id)
+      const created: BookOrder = {
+        ref,
+        fields: { order_no: `GT2027${ref.padStart(6, '0')}`, ...structuredClone(order.fields), id },
+        publisherMemberId: memberId,
+        inPool: order.inPool,
+        availability: { available: true, message: '' },
+        publisherFields: structuredClone(order.publisherFields),
+      }
+      orders.push(created)
+      order.crew.forEach((technician, index) => {
+        assignments.push({
+          id: assignments.length + 1,
+          orderRef: ref,
+          memberId: technician.memberId,
+          technicianName: technician.name,
+          status: 'pending_confirm',
+          role: index === 0 ? 'leader' : 'member',
+          base_income: money(technician.baseIncome),
+          overtime_income: money(0),
+          total_income: money(technician.baseIncome),
+          payee: {},
+        })
+      })
+      return created
+    },
   }
+}
+
+/** What a publication puts into the book. */
+export interface NewPublishedOrder {
+  fields: Fields
+  publisherFields: Fields
+  inPool: boolean
+  /** The technicians named for the order, in order. */
+  crew: Array<{ memberId: number; name: string; baseIncome: number }>
 }
 
 // --- the publisher's side ---

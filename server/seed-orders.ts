@@ -123,6 +123,22 @@ const fullWorkflow: Fields = {
   customer_overtime_price: 60,
 }
 
+/** The full workflow with some of its media templates replaced. */
+function workflowTemplates(replaced: Record<string, Fields>): Fields {
+  return { service_media_templates: { ...(fullWorkflow.service_media_templates as Fields), ...replaced } }
+}
+
+/** #1021 arrives on a video with a cover; #1022 starts on the selfie, its start_before template off. */
+const arriveOnVideo = workflowTemplates({
+  arrive_uniform: template('到达小区视频', '在小区门口拍摄工服视频', 'demo-sample-uniform.svg', {
+    sample_image_list: [upload('demo-sample-uniform.svg'), upload('demo-sample-tools.svg')],
+    sample_video: upload('demo-finish-walkthrough.mp4'),
+    min_images: 0,
+    min_videos: 1,
+  }),
+})
+const startOnSelfie = workflowTemplates({ start_before: { ...template('服务前现场', '拍摄服务前的整体现场', 'demo-sample-before.svg'), enabled: 0 } })
+
 function orderFields(id: number, reserveTime: number | string, extra: Fields = {}): Fields {
   return {
     order_no: `GT2027${String(id).padStart(6, '0')}`,
@@ -252,8 +268,8 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
     },
 
     withPrivacyNumber(ownOrder(1020, 'accepted', now + 5 * HOUR), activePrivacyNumber(1020, now + 5 * HOUR)),
-    withPrivacyNumber(ownOrder(1021, 'departed', now + 2 * HOUR), activePrivacyNumber(1021, now + 2 * HOUR)),
-    withPrivacyNumber(ownOrder(1022, 'arrived', now + HOUR), activePrivacyNumber(1022, now + HOUR)),
+    withPrivacyNumber(ownOrder(1021, 'departed', now + 2 * HOUR, arriveOnVideo), activePrivacyNumber(1021, now + 2 * HOUR)),
+    withPrivacyNumber(ownOrder(1022, 'arrived', now + HOUR, startOnSelfie), activePrivacyNumber(1022, now + HOUR)),
     withPrivacyNumber(ownOrder(1023, 'in_service', now - HOUR), activePrivacyNumber(1023, now - HOUR)),
     {
       id: 77,

@@ -10,6 +10,7 @@
  */
 import type { Fields, SeedOrder } from './order-book'
 import type { SiteTechnicianRecord } from './site-orders'
+import type { SeedRefund } from './site-refunds'
 import type { TechnicianProfile } from './site-people'
 
 const MINUTE = 60
@@ -152,8 +153,32 @@ export function demoSiteOrders(nowMs: number): SeedOrder[] {
       ...JINGAN_TEMPLE,
       taker_full_address: '上海市静安区南京西路1686号',
     }),
-    order(74, 1, 2 * HOUR, { order_status: 'in_service', order_name: '书房整理', site_crew: [3], order_source_tag: { name: '门店', color: 'green' } }),
-    order(75, 1, 5 * HOUR, { order_status: 'wait_check', order_name: '儿童房整理', site_crew: [4], order_source_tag: { name: '团购', color: 'cyan' } }),
+    order(74, 1, 2 * HOUR, {
+      order_status: 'in_service',
+      order_name: '书房整理',
+      site_crew: [3],
+      order_source_tag: { name: '门店', color: 'green' },
+      reserve_service_time: `${displayAt(now + DAY).slice(0, 10)} 10:00:00`,
+      service_items: [
+        { item_id: 741, item_name: '书房整理', item_money: '299.00' },
+        { item_id: 742, item_name: '书柜除尘', price: '100.00' },
+      ],
+      additional_items: [{ item_id: 743, item_name: '标签打印', price: '20.00' }],
+      pay: { type_name: '微信支付', status_name: '已支付', status: 1 },
+    }),
+    order(75, 1, 5 * HOUR, {
+      order_status: 'wait_check',
+      order_name: '儿童房整理',
+      site_crew: [4],
+      order_source_tag: { name: '团购', color: 'cyan' },
+      service_items: undefined,
+      item: [
+        { item_id: 751, item_name: '儿童房整理', item_money: '349.00', pay: { type_name: '团购券', status_name: '已核销', status: 1 } },
+        { item_id: 752, item_name: '玩具收纳', item_money: '50.00', pay: { type_name: '微信支付', status_name: '已支付', status: 1 } },
+      ],
+      pay_list: [],
+      refund_info: { refund_id: 1, status: 'wait_refund', status_name: '待退款', money: '88.00' },
+    }),
     order(76, 1, 3 * DAY, {
       order_status: 'finish',
       order_name: '搬家整理',
@@ -201,5 +226,31 @@ export function demoSiteOrders(nowMs: number): SeedOrder[] {
       store: { store_name: '演示二站门店' },
     }),
     order(82, 2, 3 * DAY, { order_status: 'finish', order_name: '杭州·厨房整理', site_crew: [8], taker_full_address: '浙江省杭州市西湖区龙井路1号' }),
+  ]
+}
+
+/**
+ * The refund requests: site 1 has three waiting (on #75 with `money`, on #76
+ * with only `refund_money`, on #74 with neither), one refunded and one
+ * refused; site 2 has one waiting, on #82.
+ */
+export function demoSiteRefunds(nowMs: number): SeedRefund[] {
+  const now = Math.floor(nowMs / 1000)
+  const refund = (id: number, order_id: number, status: SeedRefund['status'], hoursAgo: number, fields: Partial<SeedRefund>): SeedRefund => ({
+    refund_id: id,
+    refund_no: `RF2027${String(id).padStart(6, '0')}`,
+    order_id,
+    status,
+    reason: '行程有变，不需要了',
+    create_time: displayAt(now - hoursAgo * HOUR),
+    ...fields,
+  })
+  return [
+    refund(1, 75, 'wait_refund', 1, { money: '88.00', reason: '玩具收纳未做' }),
+    refund(2, 76, 'wait_refund', 2, { refund_money: '30.00', reason: '收纳盒少了一个' }),
+    refund(3, 74, 'wait_refund', 3, {}),
+    refund(4, 90, 'refunded', 30, { money: '50.00' }),
+    refund(5, 91, 'refused', 40, { money: '399.00', reason: '不想要了', refuse_reason: '服务已完成' }),
+    refund(6, 82, 'wait_refund', 4, { money: '100.00' }),
   ]
 }

@@ -10,6 +10,7 @@ import type { IdentitySeed } from './identity-book'
 import { demoIdentitySeed } from './identity-seed'
 import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
+import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
@@ -18,12 +19,13 @@ import type { SeedSite } from './site-console'
 import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
-import { demoSiteTechnicians } from './seed-site-orders'
+import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
 import { demoSiteRecords } from './seed-site-records'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
 import type { SitePeopleSeed } from './site-people'
 import type { SiteTechnicianRecord } from './site-orders'
 import type { SiteRecordsSeed } from './site-records'
+import type { SeedRefund } from './site-refunds'
 
 export type ProfileStatus = 'draft' | 'pending' | 'approved' | 'rejected' | 'disabled'
 
@@ -34,6 +36,8 @@ export interface SeedProfile {
   /** Publisher side: order refreshes and tops left to spend. */
   refreshCount?: number
   topCount?: number
+  /** Publisher side: the fee settings, balance and collection codes of publishing. */
+  feeAccount?: PublisherFeeAccount
 }
 
 export interface SeedMember {
@@ -109,6 +113,8 @@ export interface StandInSeed {
   siteTechnicians?: SiteTechnicianRecord[]
   /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
   sitePeople?: SitePeopleSeed
+  /** After-sales refund requests on site orders; none when not given. */
+  siteRefunds?: SeedRefund[]
   /** What the platform dashboard shows of money and configuration. */
   platformConsole?: PlatformConsoleSeed
   /** Members' invite codes and the invitations they made; none when not given. */
@@ -167,7 +173,12 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         password,
         nickname: '演示师傅商家',
         technician: { status: 'approved', ...technicianProfiles['13800000001'] },
-        publisher: { status: 'approved', refreshCount: 2, topCount: 0 },
+        publisher: {
+          status: 'approved',
+          refreshCount: 2,
+          topCount: 0,
+          feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
+        },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
       { mobile: '13800000003', password, nickname: '新会员' },
@@ -215,6 +226,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     ],
     siteTechnicians: demoSiteTechnicians(),
     sitePeople: demoSitePeople(),
+    siteRefunds: demoSiteRefunds(now),
     platformConsole: demoPlatformConsole,
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),

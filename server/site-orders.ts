@@ -79,6 +79,18 @@ function timeText(value: unknown): string | undefined {
   return displayTime(number > 9999999999 ? number : number * 1000)
 }
 
+const RESERVE_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):00$/
+
+/** The server-local moment (ms) of a "YYYY-MM-DD HH:MM:00" text naming a real date and time; undefined otherwise. */
+function reserveMoment(value: unknown): number | undefined {
+  const parts = typeof value === 'string' ? RESERVE_TEXT.exec(value) : null
+  if (!parts) return undefined
+  const [year, month, day, hour, minute] = parts.slice(1).map(Number) as [number, number, number, number, number]
+  const date = new Date(year, month - 1, day, hour, minute)
+  const real = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && hour < 24 && minute < 60
+  return real ? date.getTime() : undefined
+}
+
 function crewIds(order: BookOrder): number[] {
   const crew = order.fields.site_crew
   return Array.isArray(crew) ? crew.map(Number).filter((id) => Number.isInteger(id) && id > 0) : []
@@ -208,6 +220,39 @@ export function createSiteOrderDesk(orders: readonly BookOrder[], technicians: r
       order.fields.site_crew = [...crew, ...chosen.map((technician) => technician.id)]
       if (crew.length + chosen.length >= workerCount(order) && order.fields.order_status === 'wait_dispatch') order.fields.order_status = 'in_service'
       const action = `指派师傅：${chosen.map((technician) => technician.real_name).join('、')}`
+      note(order, action)
+      return action
+    },
+
+    /** Closes the order. Returns what was done. */
+    close(order: BookOrder): string {
+      order.fields.order_status = 'close'
+      note(order, '关闭订单')
+      return '关闭订单'
+    },
+
+    /** Sets any of the console's six statuses; the remark, when sent, is the log line. Returns what was done. */
+    setStatus(order: BookOrder, body: Fields): string {
+      const status = CONSOLE_ORDER_STATUSES.find((entry) => entry.status === body.order_status)
+      if (!status) throw new EnvelopeError('订单状态无效')
+      order.fields.order_status = status.status
+      const remark = typeof body.remark === 'string' ? body.remark.trim() : ''
+      const action = remark || `修改订单状态为${status.name}`
+      note(order, action)
+      return action
+    },
+
+    /** Moves the reserved time of an open order to a "YYYY-MM-DD HH:MM:00" text. Returns what was done. */
+    moveReserveTime(order: BookOrder, body: Fields): string {
+      const moment = reserveMoment(body.reserve_service_time)
+      if (moment === undefined) throw new EnvelopeError('预约时间格式不正确')
+      if (isFinalSiteOrder(order)) throw new EnvelopeError('订单已结束，不能改时间')
+      const text = String(body.reserve_service_time)
+      order.fields.reserve_service_time = text
+      // the technician side reads the same order's `reserve_time`, in the unit it was kept in
+      const kept = order.fields.reserve_time
+      if (typeof kept === 'number') order.fields.reserve_time = kept > 9999999999 ? moment : Math.floor(moment / 1000)
+      const action = `修改预约时间为${text}`
       note(order, action)
       return action
     },

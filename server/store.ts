@@ -10,10 +10,12 @@ import { createIdentityBook } from './identity-book'
 import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import type { PublisherFeeAccount } from './publisher-desk'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
 import { createSiteOrderDesk } from './site-orders'
+import { createRefundDesk } from './site-refunds'
 import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
@@ -29,6 +31,8 @@ export interface ProfileRecord {
   /** Publisher side: order refreshes and tops left to spend (none when absent). */
   refreshCount?: number
   topCount?: number
+  /** Publisher side: the fee settings, balance and collection codes of publishing (none set when absent). */
+  feeAccount?: PublisherFeeAccount
 }
 
 /** The publisher side of a member: its status and the fields its pages wrote. */
@@ -90,6 +94,8 @@ export interface ReceivedRecord {
   /** The `site-id` header the console sent (noted, never trusted). */
   siteIdHeader?: string
   method: string
+  /** The id in the path, for a change addressed by one. */
+  id?: string
   query?: unknown
   body?: unknown
 }
@@ -114,7 +120,7 @@ export function createStore(seed: StandInSeed) {
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
-    publisher: member.publisher ? { ...member.publisher, fields: {} } : null,
+    publisher: member.publisher ? { ...structuredClone(member.publisher), fields: {} } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,
@@ -281,6 +287,8 @@ export function createStore(seed: StandInSeed) {
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */
     siteOrders: createSiteOrderDesk(orders.orders, siteTechnicians),
+    /** The after-sales refund requests on site orders (see site-refunds.ts). */
+    siteRefunds: createRefundDesk(seed.siteRefunds ?? [], orders.orders),
     /** The console's technicians, stores, their records and the onboarding applications (see site-people.ts). */
     people: createSitePeople(seed.sitePeople ?? { stores: [], accounts: [], evaluations: [], technicianApplications: [], storeApplications: [] }, siteTechnicians, (id) =>
       demoRegions.find((region) => region.id === id)?.name ?? ''),

@@ -1,4 +1,4 @@
-/** The app's static settings, its description and the first-run consent texts. Nothing here changes at run time. */
+/** The app's static settings, its description and the first-run consent template (its texts: consent-texts.ts). Nothing here changes at run time. */
 
 /** The global settings the page runtime reads at start. */
 export const appConfig = {
@@ -59,43 +59,15 @@ export interface ConsentStep {
 }
 
 /**
- * The Android first-run consent dialog. There is no visitor mode: refusing
- * leads to a second dialog, whose other choice leaves the app. A new
- * template version asks again on devices that accepted an older one.
+ * What deciding the first-run consent needs, apart from the dialog's texts
+ * (which load with the dialog). A new template version asks again on devices
+ * that accepted an older one.
  */
-export const consentDialog: {
+export const consentTemplate: {
   templateVersion: string
   /** Path of the legal page on the maker's web host; the document is its `type` query. */
   legalPagePath: string
-  first: ConsentStep
-  second: ConsentStep
 } = {
   templateVersion: '1',
   legalPagePath: '/official/legal.html',
-  first: {
-    title: '用户协议和隐私政策',
-    message: [
-      {
-        text: '请您审慎阅读并充分理解《用户协议》和《隐私政策》。为提供账号登录、订单履约、消息通知、定位打卡、语音输入等服务，我们会在您使用对应功能时申请必要权限。您可阅读',
-      },
-      { text: '《用户协议》', link: 'user_agreement' },
-      { text: '和' },
-      { text: '《隐私政策》', link: 'privacy_policy' },
-      { text: '了解详细信息。点击同意后开始使用澜鹊通工作台。' },
-    ],
-    acceptText: '同意并继续',
-    declineText: '暂不同意',
-  },
-  second: {
-    title: '确认提示',
-    message: [
-      { text: '进入应用前需先同意' },
-      { text: '《用户协议》', link: 'user_agreement' },
-      { text: '和' },
-      { text: '《隐私政策》', link: 'privacy_policy' },
-      { text: '。' },
-    ],
-    acceptText: '同意并继续',
-    declineText: '退出应用',
-  },
 }

@@ -1,15 +1,17 @@
 /**
- * Boot: create the app root, start the bridge, ask the Android first-run
- * consent when it is due, then start the page runtime with the route table.
+ * Boot: register the push handler, create the app root, start the bridge,
+ * ask the Android first-run consent when it is due, then start the page
+ * runtime with the route table.
  */
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appConfig } from './app-config'
-import { routeDefinitions } from './page-components'
+import { prefetchPageLoaders, routeDefinitions } from './page-components'
 import { startBridge } from './platform/bridge'
 import { startRuntime } from './platform/runtime'
 import { routeTable } from './routes'
 import { needsFirstRunConsent } from './services/first-run-consent'
+import { registerAppPushHandler } from './services/push-listeners'
 import './styles/base.css'
 
 /**
@@ -32,7 +34,10 @@ async function firstRunConsent(): Promise<void> {
   })
 }
 
+// the workbench side handles push messages; its code loads with the first message
+registerAppPushHandler(() => import('./addon/home_service/global_technician/services/push-handler'))
 createApp(App).mount('#app')
+prefetchPageLoaders()
 startBridge()
 void firstRunConsent().then(() =>
   startRuntime({

@@ -42,10 +42,10 @@ describe('route table', () => {
     expect(routeTable.filter((row) => row.customTitleBar)).toHaveLength(23)
   })
 
-  it('has a row for every page file, and the runtime finds every page file', () => {
+  it('has a row for every page file, and the runtime finds every page file', async () => {
     const onDisk = pageFileRoutes()
     const known = new Set(routeTable.map((row) => row.route))
     expect(onDisk.filter((route) => !known.has(route))).toEqual([])
-    expect([...routesWithPageFiles()].sort()).toEqual(onDisk)
+    expect([...(await routesWithPageFiles())].sort()).toEqual(onDisk)
   })
 })

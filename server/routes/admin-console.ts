@@ -66,7 +66,7 @@ function siteDashboard(store: StandInStore, scope: ConsoleScope, now: number) {
       wait_dispatch: withStatus('wait_dispatch'),
       wait_service: withStatus('in_service'),
       wait_check: withStatus('wait_check'),
-      wait_refund: 0,
+      wait_refund: store.siteRefunds.waitingCount(scope),
       technician_application_count: people.technicianApplications,
       store_application_count: people.storeApplications,
       today_order_count: countWhere(orders, (order) => createdToday(order, now)),

@@ -2,7 +2,9 @@
  * The console's site orders on the admin API: the status tabs, the paged
  * list of the scope's orders (status filter; search over number, customer
  * and mobile; newest first), one order, the technicians to dispatch it to,
- * and dispatch and transfer, each recorded and written to the operation log.
+ * dispatch and transfer, closing, status and reserved-time changes, and the
+ * refund requests with their decisions, each change recorded and written to
+ * the operation log.
  * Literal paths come before `order/:id`.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
@@ -13,6 +15,7 @@ import { CONSOLE_ORDER_STATUSES } from '../site-console'
 import type { StandInStore } from '../store'
 
 const ORDER = '/adminapi/home_service/mobile_admin/order'
+const REFUND = '/adminapi/home_service/mobile_admin/refund'
 const ADMIN = { config: { auth: 'admin' as const } }
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
@@ -81,6 +84,40 @@ export function adminOrderRoutes(app: FastifyInstance, store: StandInStore): voi
       store.record(`admin/order/${kind}`, { administratorId: administrator.id, method: 'POST', body })
       store.console.logAdminOperation(administrator, `order/${kind}`, `订单${text(order.fields.order_no)}${action}`)
       return ok(null, kind === 'dispatch' ? '指派成功' : '改派成功')
+    })
+  }
+
+  /** An order change by id: scoped, recorded, written to the operation log. */
+  const change = (kind: 'close' | 'status' | 'service_info', act: (order: BookOrder, body: Fields) => string, done: string) =>
+    app.put(`${ORDER}/${kind}/:id`, ADMIN, (request) => {
+      const administrator = signedInAdministrator(request)
+      const { id } = request.params as { id: string }
+      const body = bodyOf(request)
+      const order = desk.scopedOrder(scopeOf(request), id)
+      const action = act(order, body)
+      store.record(`admin/order/${kind}`, { administratorId: administrator.id, method: 'PUT', id, body })
+      store.console.logAdminOperation(administrator, `order/${kind}`, `订单${text(order.fields.order_no)}${action}`)
+      return ok(null, done)
+    })
+  change('close', (order) => desk.close(order), '订单已关闭')
+  change('status', (order, body) => desk.setStatus(order, body), '状态已修改')
+  change('service_info', (order, body) => desk.moveReserveTime(order, body), '预约时间已修改')
+
+  app.get(REFUND, ADMIN, (request) => {
+    const query = queryOf(request)
+    const search = text(query.member_search) || text(query.order_no)
+    return ok(paged(store.siteRefunds.list(scopeOf(request), search), query))
+  })
+
+  for (const kind of ['approve', 'refuse'] as const) {
+    app.put(kind === 'approve' ? `${REFUND}/:refund_id` : `${REFUND}/refuse/:refund_id`, ADMIN, (request) => {
+      const administrator = signedInAdministrator(request)
+      const { refund_id: id } = request.params as { refund_id: string }
+      const body = bodyOf(request)
+      const action = store.siteRefunds[kind](scopeOf(request), id, body)
+      store.record(`admin/refund/${kind}`, { administratorId: administrator.id, method: 'PUT', id, body })
+      store.console.logAdminOperation(administrator, `refund/${kind}`, action)
+      return ok(null, kind === 'approve' ? '退款成功' : '已拒绝退款')
     })
   }
 

@@ -137,7 +137,7 @@ describe('console technicians and stores', () => {
       const response = await fetch(`${server.url}/api/area/list_by_pid/${pid}`, { headers: { 'site-id': '1', lang: 'zh-cn' } })
       return ((await response.json()) as Reply & { data: Row[] }).data.map((row) => row.name)
     }
-    expect(await regions('0')).toEqual(['上海市', '浙江省', '江苏省'])
+    expect(await regions('0')).toEqual(['上海市', '浙江省', '江苏省', '北京市', '广东省'])
     expect(await regions('310100')).toEqual(['黄浦区', '徐汇区', '静安区', '浦东新区'])
     expect(await regions('320000')).toEqual([])
     expect(await regions('abc')).toEqual([])

@@ -41,3 +41,33 @@ describe('image upload', () => {
     expect(await upload(PNG, { token: 'nobody' })).toMatchObject({ code: 401 })
   })
 })
+
+describe('video upload', () => {
+  let server: StandInServer
+
+  beforeEach(async () => {
+    server = await createStandInServer()
+  })
+
+  afterEach(() => server.close())
+
+  async function uploadVideo(bytes: Buffer) {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'video/mp4' }), 'clip.mp4')
+    const token = server.store.openMemberSession(server.store.members[0]!)
+    const response = await fetch(`${server.url}/api/file/video`, { method: 'POST', headers: { token }, body: form })
+    return (await response.json()) as { code: number; msg: string; data: { url?: string } | null }
+  }
+
+  it.each([
+    ['an mp4', Buffer.from('00000018667479706d703432000000006d703432', 'hex'), 1, /\.mp4$/],
+    ['a webm', Buffer.from('1a45dfa3a342868101', 'hex'), 1, /\.webm$/],
+    ['a picture', PNG, 0, null],
+    ['a HEIC picture in the same container', Buffer.from('0000001866747970686569630000000068656963', 'hex'), 0, null],
+  ])('%s: code %i', async (_case, bytes, code, name) => {
+    const reply = await uploadVideo(bytes)
+    expect(reply.code).toBe(code)
+    if (name) expect(reply.data!.url).toMatch(name)
+    else expect(reply.msg).toBe('只能上传视频')
+  })
+})

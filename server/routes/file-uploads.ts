@@ -1,7 +1,7 @@
 /**
- * Uploads of a signed-in member to the platform's file store. A picture
- * arrives in the multipart field "file"; only an image, judged by its bytes
- * rather than by the type the sender claims, is kept.
+ * Uploads of a signed-in member to the platform's file store. A picture or a
+ * video arrives in the multipart field "file"; only an image (or a video),
+ * judged by its bytes rather than by the type the sender claims, is kept.
  */
 import type { FastifyInstance } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
@@ -9,6 +9,7 @@ import type { StandInStore } from '../store'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const ONLY_IMAGES = '只能上传图片'
+const ONLY_VIDEOS = '只能上传视频'
 
 interface ImageKind {
   contentType: string
@@ -32,6 +33,15 @@ export function imageKindOf(bytes: Buffer): ImageKind | undefined {
   return undefined
 }
 
+/** The kind of video these bytes are, by their signature; undefined for anything else. */
+export function videoKindOf(bytes: Buffer): ImageKind | undefined {
+  if (bytes.length >= 12 && startsWith(bytes, 'ftyp', 4)) {
+    return startsWith(bytes, 'qt  ', 8) ? { contentType: 'video/quicktime', extension: 'mov' } : { contentType: 'video/mp4', extension: 'mp4' }
+  }
+  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return { contentType: 'video/webm', extension: 'webm' }
+  return undefined
+}
+
 export function fileUploadRoutes(app: FastifyInstance, store: StandInStore): void {
   app.post('/api/file/image', MEMBER, async (request) => {
     const file = await request.file()
@@ -39,6 +49,16 @@ export function fileUploadRoutes(app: FastifyInstance, store: StandInStore): voi
     const bytes = await file.toBuffer()
     const kind = imageKindOf(bytes)
     if (!kind) throw new EnvelopeError(ONLY_IMAGES)
+    return ok({ url: store.saveUpload(bytes, kind.contentType, kind.extension) }, '上传成功')
+  })
+
+  app.post('/api/file/video', MEMBER, async (request) => {
+    const file = await request.file()
+    if (!file || file.fieldname !== 'file') throw new EnvelopeError(ONLY_VIDEOS)
+    const bytes = await file.toBuffer()
+    // a HEIC picture shares the container signature of a video
+    const kind = imageKindOf(bytes) ? undefined : videoKindOf(bytes)
+    if (!kind) throw new EnvelopeError(ONLY_VIDEOS)
     return ok({ url: store.saveUpload(bytes, kind.contentType, kind.extension) }, '上传成功')
   })
 }

@@ -24,6 +24,7 @@ import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
@@ -57,6 +58,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   decoratedPageRoutes,
   mapPlaceRoutes,
   publisherOrderRoutes,
+  publisherOrderCreateRoutes,
   technicianOrderRoutes,
   siteIntentRoutes,
   fileUploadRoutes,

@@ -64,17 +64,17 @@ describe('publisher order changes from the detail', () => {
     expect(await confirmTab()).toContain(1020)
   })
 
-  it('reassigns to exactly the worker count of receiving technicians, releasing the crew', async () => {
+  it('reassigns to exactly the worker count of assignable technicians who receive orders, releasing the crew', async () => {
     const refusals = [
       [[], '请选择1位师傅'],
-      [[idOf(TECHNICIAN), idOf(TECHNICIAN)], '请选择1位师傅'],
+      [[2, 2], '请选择1位师傅'],
+      [[9203], '所选师傅不存在或未开启接单'],
       [[idOf(PUBLISHER)], '所选师傅不存在或未开启接单'],
-      [[99999], '所选师傅不存在或未开启接单'],
     ] as const
     for (const [ids, msg] of refusals) expect(await post(1040, 'reassign', { assigned_technician_ids: ids, reason: '' })).toMatchObject({ code: 0, msg })
-    expect(await post(1053, 'reassign', { assigned_technician_ids: [idOf(TECHNICIAN)] })).toMatchObject({ code: 0, msg: '当前订单状态不可改派' })
+    expect(await post(1053, 'reassign', { assigned_technician_ids: [2] })).toMatchObject({ code: 0, msg: '当前订单状态不可改派' })
 
-    expect(await post(1040, 'reassign', { assigned_technician_ids: [idOf(TECHNICIAN)], reason: '客户指定' })).toMatchObject({ code: 1 })
+    expect(await post(1040, 'reassign', { assigned_technician_ids: [2], reason: '客户指定' })).toMatchObject({ code: 1 })
     const order = await detail(1040)
     expect(order).toMatchObject({ status: 'waiting_confirm', can_reassign: 1 })
     expect(order.technicians).toEqual([expect.objectContaining({ global_technician_id: idOf(TECHNICIAN), status: 'pending_confirm', technician_name: '演示师傅' })])

@@ -9,6 +9,7 @@ import { signedInMember } from '../auth'
 import { bodyText } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { BookOrder, PublisherCounts } from '../order-book'
+import { ASSIGNABLE_TECHNICIANS, assignableCrewMember, assignableIsReceiving } from '../publisher-desk'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { BAD_SCORE_MESSAGE, ORDER_NOT_FOUND_MESSAGE } from './technician-orders'
 
@@ -174,9 +175,10 @@ export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore):
     const listed = field(request.body, 'assigned_technician_ids')
     const ids = Array.isArray(listed) ? listed.map((id) => wholeNumber(id, 0)) : []
     if (ids.length !== wanted || new Set(ids).size !== wanted) throw new EnvelopeError(`请选择${wanted}位师傅`)
-    const technicians = ids.map((id) => store.members.find((member) => member.id === id && member.technician?.status === 'approved' && member.technician.receiving))
-    if (technicians.some((member) => !member)) throw new EnvelopeError(UNAVAILABLE_TECHNICIAN_MESSAGE)
-    const crew = technicians.map((member) => ({ memberId: member!.id, name: member!.nickname }))
+    const memberByMobile = (mobile: string) => store.memberByMobile(mobile)
+    const cards = ids.map((id) => ASSIGNABLE_TECHNICIANS.find((card) => card.id === id))
+    if (cards.some((card) => !card || !assignableIsReceiving(card, memberByMobile))) throw new EnvelopeError(UNAVAILABLE_TECHNICIAN_MESSAGE)
+    const crew = cards.map((card) => assignableCrewMember(card!, memberByMobile))
     if (store.orders.reassign(order, crew) === 'not_reassignable') throw new EnvelopeError(NOT_REASSIGNABLE_MESSAGE)
     return ok(null, '已改派，等待师傅确认')
   })

@@ -9,6 +9,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type IdentitySide } from '../identity-book'
+import { defaultFeeAccount, feeAccountView } from '../publisher-desk'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { taskSummary } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
@@ -85,7 +86,9 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
     [sideField(side, 'id_card_back')]: record.idCardBack,
     identity_verification: identityStateView(store, member.id, side),
     ...store.officialAccounts.profileFields(member.id, side),
-    ...(side === 'technician' ? { is_receiving: profile?.receiving ? 1 : 0 } : {}),
+    ...(side === 'technician'
+      ? { is_receiving: profile?.receiving ? 1 : 0 }
+      : feeAccountView(member.publisher?.feeAccount ?? defaultFeeAccount())),
   }
 }
 

@@ -175,4 +175,36 @@ describe('technician order endpoints', () => {
     const response = await fetch(`${server.url}/uploads/demo-payment-voucher.svg`)
     expect(response.headers.get('content-type')).toContain('image/svg+xml')
   })
+  it('takes only the next service step of the caller, with a position, and keeps what it carried', async () => {
+    const at = { lat: '31.2304', lng: '121.4737', address: '上海市黄浦区人民大道120号' }
+    const step = (action: string, extra: Record<string, unknown> = {}) => as('13800000002', '1020/service_action', { action, ...at, remark: action, ...extra })
+    expect(await step('arrive')).toMatchObject({ code: 0, msg: '请按服务流程依次操作，下一步：出发' })
+    expect(await step('depart', { lat: '' })).toMatchObject({ code: 0, msg: '缺少定位信息' })
+    const tools = [{ key: 'storage_box', name: '收纳盒套装', checked: 1, photo_url: '/uploads/t.png' }]
+    const photo = { url: '/uploads/u.png', file_type: 'image', scene: 'depart', subscene: 'depart_uniform', remark: '出发工服照' }
+    expect(await step('depart', { attachments: [photo], tool_checklist: tools })).toMatchObject({ code: 1 })
+    expect(await step('depart')).toMatchObject({ code: 0, msg: '请按服务流程依次操作，下一步：到小区' })
+    expect(await as('13800000001', '1020/service_action', { action: 'arrive', ...at })).toMatchObject({ code: 0, msg: '订单不存在' })
+    for (const action of ['arrive', 'start']) expect(await step(action)).toMatchObject({ code: 1 })
+    const signOff = { checked_items: ['整理效果符合预期'], customer_name: ' 张女士 ', signature_url: '/uploads/s.png' }
+    expect(await step('finish', { customer_acceptance: signOff })).toMatchObject({ code: 1 })
+    expect(await step('finish')).toMatchObject({ code: 0, msg: '当前订单没有待执行的服务步骤' })
+
+    const order = await as('13800000002', '1020')
+    expect(order.data).toMatchObject({ status: 'finished', my_order_technician: { status: 'finished' }, my_settlement: { status: 'pending', total_income: '240.00' } })
+    expect((order.data.logs as unknown as Array<{ action: string }>).map((log) => log.action)).toEqual(['depart', 'arrive', 'start', 'finish'])
+    expect(order.data.attachments).toEqual([{ id: expect.any(Number), ...photo, video_cover_url: '' }])
+    const book = server.store.orders
+    expect(book.toolChecklists.filter((list) => list.orderRef === '1020').map((list) => list.items)).toEqual([tools])
+    expect(book.signOffs.filter((entry) => entry.orderRef === '1020')).toMatchObject([{ kind: 'acceptance', customer_name: '张女士' }])
+    expect(server.store.receivedOf('global_technician/orders/service_action')).toHaveLength(8)
+  })
+
+  it('moves a site order along with its leader only', async () => {
+    const at = { lat: '31.2', lng: '121.4' }
+    expect(await as('13800000001', 'site_77/service_action', { action: 'finish', ...at })).toMatchObject({ code: 1 })
+    expect((await as('13800000002', 'site_77')).data).toMatchObject({ status: 'in_service' })
+    expect(await as('13800000002', 'site_77/service_action', { action: 'finish', ...at })).toMatchObject({ code: 1 })
+    expect((await as('13800000002', 'site_77')).data).toMatchObject({ status: 'finished' })
+  })
 })

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
-import type { BookOrder } from '../order-book'
+import type { BookOrder, Fields, ServiceStepRecord } from '../order-book'
 import type { MemberRecord, StandInStore } from '../store'
 
 const MEMBER = { config: { auth: 'member' as const } }
@@ -26,6 +26,9 @@ export const NO_PLACES_MESSAGE = '该订单已被其他师傅抢走'
 export const OUT_OF_RADIUS_MESSAGE = '该订单超出你的服务范围'
 export const ANSWERED_MESSAGE = '该指派已处理'
 export const NO_RECEIPT_DUE_MESSAGE = '当前无需确认收款'
+export const NO_LOCATION_MESSAGE = '缺少定位信息'
+export const STEP_ORDER_MESSAGE = '请按服务流程依次操作，下一步：'
+export const NO_STEP_LEFT_MESSAGE = '当前订单没有待执行的服务步骤'
 
 type OrderRequest = FastifyRequest<{ Params: { id: string } }>
 type VisibleOrder = (request: OrderRequest) => { member: MemberRecord; order: BookOrder }
@@ -78,6 +81,7 @@ export function technicianOrderRoutes(app: FastifyInstance, store: StandInStore)
   })
 
   orderPoolRoutes(app, store, visibleOrder)
+  serviceActionRoute(app, store, visibleOrder)
   receiptAppealAndAbnormalRoutes(app, store)
 }
 
@@ -143,5 +147,63 @@ function orderPoolRoutes(app: FastifyInstance, store: StandInStore, visibleOrder
     const { member, order } = visibleOrder(request)
     if (store.orders.confirmReceipt(order, member.id) === 'not_due') throw new EnvelopeError(NO_RECEIPT_DUE_MESSAGE)
     return ok(null, '已确认收款')
+  })
+}
+
+/** A body member as a list of records; anything else is an empty list. */
+function recordList(body: unknown, name: string): Fields[] {
+  const value = field(body, name)
+  return Array.isArray(value) ? value.filter((entry): entry is Fields => Boolean(entry) && typeof entry === 'object' && !Array.isArray(entry)) : []
+}
+
+function textField(record: unknown, name: string): string {
+  const value = field(record, name)
+  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/** The step as the book keeps it: evidence with a URL, and the sign-offs that carry a signature. */
+function serviceStepOf(body: unknown): ServiceStepRecord {
+  const attachments = recordList(body, 'attachments')
+    .filter((item) => textField(item, 'url'))
+    .map((item) => ({
+      url: textField(item, 'url'),
+      file_type: textField(item, 'file_type') === 'video' ? ('video' as const) : ('image' as const),
+      scene: textField(item, 'scene'),
+      subscene: textField(item, 'subscene'),
+      remark: textField(item, 'remark'),
+      video_cover_url: textField(item, 'video_cover_url'),
+    }))
+  const signOffs = (['confirmation', 'acceptance'] as const).flatMap((kind) => {
+    const signOff = field(body, `customer_${kind}`)
+    if (!textField(signOff, 'signature_url')) return []
+    const items = field(signOff, 'checked_items')
+    return [{
+      kind,
+      checked_items: Array.isArray(items) ? items.filter((item): item is string => typeof item === 'string') : [],
+      customer_name: textField(signOff, 'customer_name').trim(),
+      signature_url: textField(signOff, 'signature_url'),
+    }]
+  })
+  return {
+    action: textField(body, 'action'),
+    address: textField(body, 'address'),
+    remark: textField(body, 'remark'),
+    attachments,
+    toolChecklist: recordList(body, 'tool_checklist'),
+    signOffs,
+  }
+}
+
+/** One service step of the caller's, taken only in the order of the service. */
+function serviceActionRoute(app: FastifyInstance, store: StandInStore, visibleOrder: VisibleOrder): void {
+  app.post(`${ORDERS}/:id/service_action`, MEMBER, (request: OrderRequest) => {
+    const { member, order } = visibleOrder(request)
+    store.record('global_technician/orders/service_action', { memberId: member.id, method: 'POST', query: { order: order.ref }, body: request.body })
+    if (!textField(request.body, 'lat').trim() || !textField(request.body, 'lng').trim()) throw new EnvelopeError(NO_LOCATION_MESSAGE)
+    const step = serviceStepOf(request.body)
+    const outcome = store.orders.recordServiceStep(order, member.id, step, Math.floor(Date.now() / 1000))
+    if (outcome.result === 'not_on_order') throw new EnvelopeError(NOT_ON_ORDER_MESSAGE)
+    if (outcome.result === 'out_of_order') throw new EnvelopeError(outcome.next ? `${STEP_ORDER_MESSAGE}${outcome.next}` : NO_STEP_LEFT_MESSAGE)
+    return ok(null, '提交成功')
   })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { browserMediaPicker, chooseImage, type ChooseImageOptions } from './media'
+import { browserMediaPicker, chooseImage, chooseVideo, type ChooseImageOptions, type ChooseMediaOptions, type ThumbnailDrawer } from './media'
 
 const OPTIONS: ChooseImageOptions = { count: 2, multiple: true, maxSize: 100, accept: 'image', sources: ['album', 'camera'] }
 
@@ -46,5 +46,33 @@ describe('browser media picker', () => {
     await expect(result).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(inputLeft()).toBe(false)
     await expect(chooseImage(OPTIONS)).rejects.toEqual({ errMsg: 'chooseImage:fail not supported' })
+  })
+})
+
+describe('browser media chooser', () => {
+  const VIDEO: ChooseMediaOptions = { count: 1, mediaType: ['video'], sourceType: ['camera'], camera: 'back', maxDuration: 30 }
+
+  async function recordWith(cover: string) {
+    const drawer: ThumbnailDrawer = () => Promise.resolve(cover)
+    const picker = browserMediaPicker(document, (picked) => `blob:test/${picked.name}`, drawer)
+    const result = picker.chooseMedia!(VIDEO)
+    const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!
+    const attributes = { accept: input.accept, capture: input.getAttribute('capture') }
+    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(4)], 'clip.mp4', { type: 'video/mp4' })] })
+    input.dispatchEvent(new Event('change'))
+    return { result: await result, attributes }
+  }
+
+  it.each([
+    ['with the first frame as its thumbnail', 'blob:test/cover.jpg'],
+    ['without a thumbnail when the frame cannot be drawn', ''],
+  ])('answers one video from the back camera %s', async (_case, cover) => {
+    const { result, attributes } = await recordWith(cover)
+    expect(attributes).toEqual({ accept: 'video/*', capture: 'environment' })
+    expect(result).toEqual({ tempFiles: [{ tempFilePath: 'blob:test/clip.mp4', thumbTempFilePath: cover }] })
+  })
+
+  it('has no video chooser of its own', async () => {
+    await expect(chooseVideo({ sourceType: ['camera'], camera: 'back', compressed: true, maxDuration: 30 })).rejects.toEqual({ errMsg: 'chooseVideo:fail not supported' })
   })
 })

@@ -1,8 +1,11 @@
 /**
- * Picking pictures from the album or the camera, a device-bridge module
- * (`mediaPicker`). It answers local paths that `uploadFile` takes (`blob:`
- * URLs in the browser) and names the files it refused for their size. The
- * browser build provides it by a file input.
+ * Picking pictures from the album or the camera, and recording a video, a
+ * device-bridge module (`mediaPicker`). It answers local paths that
+ * `uploadFile` takes (`blob:` URLs in the browser) and names the files it
+ * refused for their size. A phone offers a video by its media chooser
+ * (`chooseMedia`, with a thumbnail) or its video chooser (`chooseVideo`).
+ * The browser build provides pictures and the media chooser by a file input,
+ * the thumbnail drawn from the video's first frame.
  */
 import { bridgeModule, provideBrowserModule } from './bridge'
 
@@ -39,9 +42,44 @@ export interface ChosenImages {
   oversized: RefusedFile[]
 }
 
+/** One video recorded by the camera. */
+export interface ChooseMediaOptions {
+  count: 1
+  mediaType: ['video']
+  sourceType: MediaSource[]
+  camera: 'back' | 'front'
+  /** Seconds. */
+  maxDuration: number
+}
+
+export interface ChooseVideoOptions {
+  sourceType: MediaSource[]
+  camera: 'back' | 'front'
+  compressed: boolean
+  /** Seconds. */
+  maxDuration: number
+}
+
+export interface ChosenMediaFile {
+  tempFilePath?: string
+  thumbTempFilePath?: string
+  path?: string
+}
+
+/** A recording: the chooser's files, or (the video chooser) its own paths. */
+export interface ChosenVideo {
+  tempFiles?: ChosenMediaFile[]
+  tempFilePath?: string
+  thumbTempFilePath?: string
+}
+
 export interface MediaPickerModule {
   /** Resolves with the picked files; rejects with `{ errMsg }` when cancelled or impossible. */
   chooseImage(options: ChooseImageOptions): Promise<ChosenImages>
+  /** Records or picks media; rejects with `{ errMsg }` when cancelled. */
+  chooseMedia?(options: ChooseMediaOptions): Promise<ChosenVideo>
+  /** Records or picks a video; rejects with `{ errMsg }` when cancelled. */
+  chooseVideo?(options: ChooseVideoOptions): Promise<ChosenVideo>
 }
 
 declare module './bridge' {
@@ -64,42 +102,124 @@ export function chooseImage(options: ChooseImageOptions): Promise<ChosenImages> 
   return module.chooseImage(options)
 }
 
+/** Whether the phone offers its media chooser (else the video chooser records videos). */
+export function hasMediaChooser(): boolean {
+  return typeof bridgeModule('mediaPicker')?.chooseMedia === 'function'
+}
+
+export function chooseMedia(options: ChooseMediaOptions): Promise<ChosenVideo> {
+  const module = bridgeModule('mediaPicker')
+  if (!module?.chooseMedia) return Promise.reject({ errMsg: 'chooseMedia:fail not supported' })
+  return module.chooseMedia(options)
+}
+
+export function chooseVideo(options: ChooseVideoOptions): Promise<ChosenVideo> {
+  const module = bridgeModule('mediaPicker')
+  if (!module?.chooseVideo) return Promise.reject({ errMsg: 'chooseVideo:fail not supported' })
+  return module.chooseVideo(options)
+}
+
+/** Draws a thumbnail of a video file; resolves with its local path, "" when none could be drawn. */
+export type ThumbnailDrawer = (doc: Document, video: File, localPathOf: (file: File) => string) => Promise<string>
+
+const THUMBNAIL_WAIT_MS = 5000
+
+/** The video's first frame as a JPEG, through a muted video element and a canvas; "" when the frame does not load. */
+export const firstFrameThumbnail: ThumbnailDrawer = async (doc, video, localPathOf) => {
+  const player = doc.createElement('video')
+  player.muted = true
+  player.preload = 'auto'
+  player.playsInline = true
+  const source = URL.createObjectURL(video)
+  try {
+    player.src = source
+    const loaded = await new Promise<boolean>((resolve) => {
+      const timer = setTimeout(() => resolve(false), THUMBNAIL_WAIT_MS)
+      player.addEventListener('loadeddata', () => (clearTimeout(timer), resolve(true)), { once: true })
+      player.addEventListener('error', () => (clearTimeout(timer), resolve(false)), { once: true })
+    })
+    if (!loaded || !player.videoWidth || !player.videoHeight) return ''
+    const canvas = doc.createElement('canvas')
+    canvas.width = player.videoWidth
+    canvas.height = player.videoHeight
+    const context = canvas.getContext('2d')
+    if (!context) return ''
+    context.drawImage(player, 0, 0)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.85))
+    return blob ? localPathOf(new File([blob], 'cover.jpg', { type: 'image/jpeg' })) : ''
+  } catch {
+    return ''
+  } finally {
+    URL.revokeObjectURL(source)
+  }
+}
+
+/** Opens a hidden file input once; resolves with its files, rejects when cancelled. The input is removed afterwards. */
+function pickFiles(doc: Document, setup: (input: HTMLInputElement) => void, operation: string): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = doc.createElement('input')
+    input.type = 'file'
+    setup(input)
+    input.style.display = 'none'
+    doc.body.appendChild(input)
+    input.addEventListener(
+      'change',
+      () => {
+        const files = Array.from(input.files ?? [])
+        input.remove()
+        resolve(files)
+      },
+      { once: true },
+    )
+    input.addEventListener(
+      'cancel',
+      () => {
+        input.remove()
+        reject({ errMsg: `${operation}:fail cancel` })
+      },
+      { once: true },
+    )
+    input.click()
+  })
+}
+
 /** The browser's picker: a hidden file input, opened once per pick and removed afterwards. */
-export function browserMediaPicker(doc: Document, localPathOf: (file: File) => string): MediaPickerModule {
+export function browserMediaPicker(
+  doc: Document,
+  localPathOf: (file: File) => string,
+  drawThumbnail: ThumbnailDrawer = firstFrameThumbnail,
+): MediaPickerModule {
   return {
-    chooseImage(options) {
-      return new Promise((resolve, reject) => {
-        const input = doc.createElement('input')
-        input.type = 'file'
-        input.accept = ACCEPT_TYPES[options.accept] ?? options.accept
-        input.multiple = options.multiple
-        // only the camera offered: ask the browser to open it directly
-        if (options.sources.length > 0 && options.sources.every((source) => source === 'camera')) input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        doc.body.appendChild(input)
-        input.addEventListener(
-          'change',
-          () => {
-            const limit = options.multiple ? Math.max(1, options.count) : 1
-            const files = Array.from(input.files ?? []).slice(0, limit)
-            input.remove()
-            resolve({
-              files: files.filter((file) => file.size <= options.maxSize).map((file) => ({ path: localPathOf(file), size: file.size, name: file.name })),
-              oversized: files.filter((file) => file.size > options.maxSize).map((file) => ({ size: file.size, name: file.name })),
-            })
-          },
-          { once: true },
-        )
-        input.addEventListener(
-          'cancel',
-          () => {
-            input.remove()
-            reject({ errMsg: 'chooseImage:fail cancel' })
-          },
-          { once: true },
-        )
-        input.click()
-      })
+    async chooseMedia(options) {
+      const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((source) => source === 'camera')
+      const [video] = await pickFiles(
+        doc,
+        (input) => {
+          input.accept = 'video/*'
+          if (cameraOnly) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
+        },
+        'chooseMedia',
+      )
+      if (!video) return { tempFiles: [] }
+      return { tempFiles: [{ tempFilePath: localPathOf(video), thumbTempFilePath: await drawThumbnail(doc, video, localPathOf) }] }
+    },
+
+    async chooseImage(options) {
+      const picked = await pickFiles(
+        doc,
+        (input) => {
+          input.accept = ACCEPT_TYPES[options.accept] ?? options.accept
+          input.multiple = options.multiple
+          // only the camera offered: ask the browser to open it directly
+          if (options.sources.length > 0 && options.sources.every((source) => source === 'camera')) input.setAttribute('capture', 'environment')
+        },
+        'chooseImage',
+      )
+      const files = picked.slice(0, options.multiple ? Math.max(1, options.count) : 1)
+      return {
+        files: files.filter((file) => file.size <= options.maxSize).map((file) => ({ path: localPathOf(file), size: file.size, name: file.name })),
+        oversized: files.filter((file) => file.size > options.maxSize).map((file) => ({ size: file.size, name: file.name })),
+      }
     },
   }
 }

@@ -1,13 +1,13 @@
 import { defineComponent } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import * as pushHandler from '@/addon/home_service/global_technician/services/push-handler'
 import type { DeviceBridge } from '@/platform/bridge'
 import { on } from '@/platform/events'
 import { getStoredText, setStorageSync } from '@/platform/storage'
 import { fakePushModule, http, makeBridgeReady, mountPage, navigations, registerTestRoutes, setFakeBridge } from '@/platform/testing'
 import { createAppRoot } from './app-root'
 import { bindPushDevice } from './push-device'
+import * as pushListeners from './push-listeners'
 import { loadThemeConfig } from './theme'
 
 vi.mock('./push-device', () => ({ bindPushDevice: vi.fn() }))
@@ -15,18 +15,20 @@ vi.mock('./theme', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./theme')>()),
   loadThemeConfig: vi.fn(() => Promise.resolve({})),
 }))
-vi.mock('@/addon/home_service/global_technician/services/push-handler', () => {
+vi.mock('./push-listeners', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./push-listeners')>()
   const state = { registered: false }
   return {
+    ...original,
     get pushListenersRegistered() {
       return state.registered
     },
     markPushListenersRegistered: () => void (state.registered = true),
     forgetPushListeners: () => void (state.registered = false),
-    handleAppPush: vi.fn(),
-    requestNotificationPermission: vi.fn(),
   }
 })
+
+const pushHandler = { handleAppPush: vi.fn(), requestNotificationPermission: vi.fn() }
 
 const ROLE_STATUS = 'home_service/platform_auth/role_status'
 const REFRESH_INTERVAL = 300000
@@ -40,7 +42,8 @@ function answerRoleStatus(data: unknown): void {
 }
 
 beforeEach(() => {
-  ;(pushHandler as unknown as { forgetPushListeners(): void }).forgetPushListeners()
+  ;(pushListeners as unknown as { forgetPushListeners(): void }).forgetPushListeners()
+  pushListeners.registerAppPushHandler(() => Promise.resolve(pushHandler))
   vi.mocked(bindPushDevice).mockClear()
   vi.mocked(pushHandler.handleAppPush).mockClear()
   vi.mocked(pushHandler.requestNotificationPermission).mockClear()
@@ -154,24 +157,46 @@ describe('launch', () => {
     expect(vi.mocked(loadThemeConfig).mock.calls).toEqual([[side]])
   })
 
-  it('registers the push listeners once and hands each message to the push handler, then asks for the permission', () => {
+  it('registers the push listeners once and hands each message to the push handler, then asks for the permission', async () => {
     const push = fakePushModule()
     setFakeBridge({ push })
     createAppRoot().launch()
     createAppRoot().launch()
     expect(push.listenerCount('receive')).toBe(1)
     expect(push.listenerCount('click')).toBe(1)
+    await flushPromises()
     expect(pushHandler.requestNotificationPermission).toHaveBeenCalledTimes(1)
 
     push.emit('receive', { event: 'order_new' })
     push.emit('click', '{"url":"/pages/entry/index"}')
+    await flushPromises()
     expect(vi.mocked(pushHandler.handleAppPush).mock.calls).toEqual([
       [{ event: 'order_new' }, false],
       ['{"url":"/pages/entry/index"}', true],
     ])
   })
 
-  it('registers the push listeners when a pending bridge becomes ready', () => {
+  it('loads the push handler once, on first use, and again after a failed load', async () => {
+    const load = vi.fn<pushListeners.AppPushHandlerLoader>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(pushHandler)
+    pushListeners.registerAppPushHandler(load)
+    const push = fakePushModule()
+    setFakeBridge({ push })
+    createAppRoot().launch()
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(pushHandler.requestNotificationPermission).not.toHaveBeenCalled()
+
+    push.emit('receive', { event: 'order_new' })
+    push.emit('receive', { event: 'order_cancel' })
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(vi.mocked(pushHandler.handleAppPush).mock.calls).toEqual([
+      [{ event: 'order_new' }, false],
+      [{ event: 'order_cancel' }, false],
+    ])
+  })
+
+  it('registers the push listeners when a pending bridge becomes ready', async () => {
     const push = fakePushModule()
     const modules: DeviceBridge = {}
     setFakeBridge(modules, { ready: false })
@@ -180,14 +205,16 @@ describe('launch', () => {
     expect(push.listenerCount('receive')).toBe(0)
     makeBridgeReady()
     expect(push.listenerCount('receive')).toBe(1)
+    await flushPromises()
     expect(pushHandler.requestNotificationPermission).toHaveBeenCalledTimes(1)
   })
 
-  it('registers nothing when the push module is still absent once the bridge is ready', () => {
+  it('registers nothing when the push module is still absent once the bridge is ready', async () => {
     setFakeBridge({}, { ready: false })
     createAppRoot().launch()
     makeBridgeReady()
-    expect(pushHandler.pushListenersRegistered).toBe(false)
+    await flushPromises()
+    expect(pushListeners.pushListenersRegistered).toBe(false)
     expect(pushHandler.requestNotificationPermission).not.toHaveBeenCalled()
   })
 

@@ -4,12 +4,6 @@
  * push bindings of both sides current, the route guard, and app links.
  * None of the asynchronous steps is awaited; they may finish in any order.
  */
-import {
-  handleAppPush,
-  markPushListenersRegistered,
-  pushListenersRegistered,
-  requestNotificationPermission,
-} from '@/addon/home_service/global_technician/services/push-handler'
 import { isBridgeReady, onBridgeReady } from '@/platform/bridge'
 import { now } from '@/platform/clock'
 import { emit } from '@/platform/events'
@@ -19,9 +13,10 @@ import { hideTabBar } from '@/platform/runtime'
 import { getStoredText } from '@/platform/storage'
 import { handleLaunchLink } from './app-links'
 import { PREFERRED_ROLE_KEY, sideHasProfile } from './landing'
-import { PAYMENT_RETURN_EVENT } from './payment'
+import { PAYMENT_RETURN_EVENT } from './payment-return'
 import { fetchRoleStatus } from './platform-api'
-import { bindPushDevice } from './push-device'
+import type { PushSide } from './push-device'
+import { markPushListenersRegistered, pushListenersRegistered, withPushHandler } from './push-listeners'
 import { guardRoute } from './route-guard'
 import { getPlatformToken } from './session'
 import { loadThemeConfig, storedThemeRole, type ThemeSide } from './theme'
@@ -41,18 +36,27 @@ function launchThemeSide(): ThemeSide {
   return stored === 'technician' ? 'technician' : 'publisher'
 }
 
-/** Hands every received and every tapped push message to the push handler; once per process. */
+/**
+ * Hands every received and every tapped push message to the push handler
+ * registered at boot (loaded on the first message); once per process.
+ */
 function registerPushListeners(): void {
   if (pushListenersRegistered) return
   const register = () => {
     if (pushListenersRegistered || !pushModule()) return
     markPushListenersRegistered()
-    addPushListener('receive', (message) => handleAppPush(message, false))
-    addPushListener('click', (message) => handleAppPush(message, true))
-    requestNotificationPermission()
+    addPushListener('receive', (message) => withPushHandler((handler) => handler.handleAppPush(message, false)))
+    addPushListener('click', (message) => withPushHandler((handler) => handler.handleAppPush(message, true)))
+    withPushHandler((handler) => handler.requestNotificationPermission())
   }
   if (pushModule()) register()
   else onBridgeReady(register)
+}
+
+/** Binds the push device of each side in order; the binding's code loads only for a member. */
+function bindPushDevices(sides: readonly PushSide[]): void {
+  if (sides.length === 0) return
+  void import('./push-device').then(({ bindPushDevice }) => sides.forEach((side) => bindPushDevice(side)))
 }
 
 export function createAppRoot(): AppRoot {
@@ -65,13 +69,10 @@ export function createAppRoot(): AppRoot {
     if (!force && time - lastRoleStatusRefresh < ROLE_STATUS_REFRESH_INTERVAL_MS) return
     lastRoleStatusRefresh = time
     fetchRoleStatus().then(
-      (reply) => {
-        if (sideHasProfile(reply.data, 'technician')) bindPushDevice('technician')
-        if (sideHasProfile(reply.data, 'publisher')) bindPushDevice('publisher')
-      },
+      (reply) => bindPushDevices((['technician', 'publisher'] as const).filter((side) => sideHasProfile(reply.data, side))),
       () => {
         const preferred = getStoredText(PREFERRED_ROLE_KEY)
-        if (preferred === 'technician' || preferred === 'publisher') bindPushDevice(preferred)
+        if (preferred === 'technician' || preferred === 'publisher') bindPushDevices([preferred])
       },
     )
   }

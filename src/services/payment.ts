@@ -8,8 +8,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { pathId, type ApiId } from './api/common'
 import { isRecord, platformApi } from './platform-api'
 
-/** Raised on every show of the app; each mounted payment sheet re-checks the stored browser payment. */
-export const PAYMENT_RETURN_EVENT = 'checkPlatformPaymentReturn'
+export { PAYMENT_RETURN_EVENT } from './payment-return'
 
 export const PENDING_PAYMENT_KEY = 'platformPaymenting'
 

@@ -81,6 +81,7 @@ import {
   fetchTechnicianOrder,
   fetchTechnicianOrders,
   grabTechnicianOrder,
+  postServiceAction,
   rejectTechnicianAssignment,
   reportTechnicianOrderAbnormal,
   submitPublisherEvaluation,
@@ -159,6 +160,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['quoteSiteIntent', () => quoteSiteIntent(2, 5, { quotation: 180, remark: '含收纳盒' }), 'POST', `${T}/site_intents/2/5/quote`, { quotation: 180, remark: '含收纳盒' }, 'success'],
   ['updateSiteIntentQuote', () => updateSiteIntentQuote(31, { quotation: 150.5 }), 'PUT', `${T}/site_intent_quotes/31`, { quotation: 150.5 }, 'success'],
   ['withdrawSiteIntentQuote', () => withdrawSiteIntentQuote(31), 'DELETE', `${T}/site_intent_quotes/31`, {}, 'success'],
+  ['postServiceAction', () => postServiceAction('site_7', { action: 'finish', lat: '1' }), 'POST', `${T}/orders/site_7/service_action`, { action: 'finish', lat: '1' }, 'success'],
   ['submitPublisherEvaluation', () => submitPublisherEvaluation('site_7', { score: 4, tags: ['结算及时'], content: ' 好 ' }), 'POST', `${T}/orders/site_7/evaluate`, { score: 4, tags: ['结算及时'], content: ' 好 ' }, 'success'],
 
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
@@ -245,7 +247,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(87)
+    expect(exported).toHaveLength(88)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -1,4 +1,4 @@
-/** The technician's order endpoints: list and read orders, check a time slot, grab, answer an assignment, confirm or appeal receipt, report an abnormality, rate the publisher. */
+/** The technician's order endpoints: list and read orders, check a time slot, grab, answer an assignment, record a service step, confirm or appeal receipt, report an abnormality, rate the publisher. */
 import { platformApi } from '../platform-api'
 import { SUCCESS_NOTICE, pathId, type ApiId } from './common'
 
@@ -63,4 +63,9 @@ export function reportTechnicianOrderAbnormal(id: ApiId, body: { reason: string 
 
 export function submitPublisherEvaluation(id: ApiId, body: PublisherEvaluation) {
   return platformApi.post(`${ORDERS}/${pathId(id)}/evaluate`, { ...body }, SUCCESS_NOTICE)
+}
+
+/** One service step of the technician's: position, evidence, checklist and sign-offs as the action page builds them. */
+export function postServiceAction(id: ApiId, body: Record<string, unknown>) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/service_action`, { ...body }, SUCCESS_NOTICE)
 }

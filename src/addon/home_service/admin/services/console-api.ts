@@ -22,6 +22,7 @@ import {
   type TechnicianApplication,
 } from './site-people'
 import type { DispatchRequest, OrderStatusOption, SiteOrder, TechnicianCandidate } from './site-order'
+import type { RefundRecord } from './site-refund'
 import type { BalanceAdjustment, CardRecord, NoticeLogEntry, OperationLogEntry, SiteMember } from './site-records'
 
 /** The prefix of the platform administrator's endpoints. */
@@ -284,4 +285,46 @@ export function fetchStoreApplications(query: ApplicationFilter & Omit<SiteStore
 
 export function reviewStoreApplication(id: string, decision: ExamineDecision, remark: string) {
   return review(STORE_APPLICATION, id, (info) => buildStoreExamineBody(info, decision, remark))
+}
+
+// Order changes and refunds
+
+/** Closes the order; success notice on. */
+export function closeSiteOrder(id: string) {
+  return adminPut(`${ORDER}/close/${pathId(id)}`, {}, SUCCESS_NOTICE)
+}
+
+/** Sets any of the six statuses, with the remark; success notice on. */
+export function changeSiteOrderStatus(id: string, body: { order_status: string; remark: string }) {
+  return adminPut(`${ORDER}/status/${pathId(id)}`, { ...body }, SUCCESS_NOTICE)
+}
+
+/** Moves the reserved time ("YYYY-MM-DD HH:MM:00"); success notice on. */
+export function changeReserveTime(id: string, body: { reserve_service_time: string }) {
+  return adminPut(`${ORDER}/service_info/${pathId(id)}`, { ...body }, SUCCESS_NOTICE)
+}
+
+const REFUND = `${adminApiPrefix}/refund`
+
+export interface RefundQuery {
+  page: number
+  limit: number
+  /** The search text, sent as both `order_no` and `member_search`. */
+  order_no: string
+  member_search: string
+}
+
+/** A page of the site's refund requests (`data.data`). */
+export function fetchRefunds(query: RefundQuery) {
+  return adminGet<Rows<RefundRecord>>(REFUND, { ...query })
+}
+
+/** Refunds the amount; success notice on. */
+export function approveRefund(id: string | number, body: { refund_id: string | number; money: string | number }) {
+  return adminPut(`${REFUND}/${pathId(id)}`, { ...body }, SUCCESS_NOTICE)
+}
+
+/** Refuses the request with the reason; success notice on. */
+export function refuseRefund(id: string | number, body: { refund_id: string | number; refuse_reason: string }) {
+  return adminPut(`${REFUND}/refuse/${pathId(id)}`, { ...body }, SUCCESS_NOTICE)
 }

@@ -46,13 +46,6 @@ export const PUSH_RECEIVED_EVENT = 'globalAppPushReceived'
 
 const NOTIFICATION_PERMISSION = 'android.permission.POST_NOTIFICATIONS'
 
-/** Set once the app root has registered the push listeners; never reset. */
-export let pushListenersRegistered = false
-
-export function markPushListenersRegistered(): void {
-  pushListenersRegistered = true
-}
-
 /** A field as text: "" when absent or not a plain value. */
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -18,6 +18,8 @@ export interface TechnicianOrderOptions {
   onFailure?: (failure: unknown) => void
   /** How the query's `id` reads; an empty result loads nothing. */
   readId?: (value: unknown) => ApiId
+  /** Runs when the latest load succeeds, with the order it brought. */
+  onLoaded?: (order: ServiceOrder) => void
 }
 
 export function useTechnicianOrder(options: TechnicianOrderOptions) {
@@ -33,7 +35,10 @@ export function useTechnicianOrder(options: TechnicianOrderOptions) {
     loading.value = true
     try {
       const reply: ApiEnvelope = await fetchTechnicianOrder(id.value)
-      if (ticket === latest) order.value = asServiceOrder(reply.data)
+      if (ticket === latest) {
+        order.value = asServiceOrder(reply.data)
+        options.onLoaded?.(order.value)
+      }
     } catch (failure) {
       if (ticket === latest) options.onFailure?.(failure)
     } finally {
