@@ -98,7 +98,7 @@ interface ReaderState {
 
 // ---- seed -----------------------------------------------------------------
 
-/** A member (by mobile, on a side), an administrator (by user name), or the platform. */
+/** A member (by mobile, on a side), an administrator (by user name) or staff agent (by name), or the platform. */
 export type SeedImSender = { mobile: string; side: ImSide } | { admin: string } | 'platform'
 
 export interface SeedImMessage {
@@ -115,11 +115,25 @@ export interface SeedImMessage {
   risk_flags?: string[]
 }
 
-/** The newest `count` messages are unread for this member on this side; everything else is read. */
-export interface SeedImUnread {
-  mobile: string
-  side: ImSide
-  count: number
+/** The newest `count` messages are unread for this member on this side, or for this agent; everything else is read. */
+export type SeedImUnread = { mobile: string; side: ImSide; count: number } | { agent: string; count: number }
+
+export type ImWorkStatus = 'online' | 'offline'
+
+/** A platform support agent: an administrator (by user name), or staff known by name alone. */
+export type SeedImAgent = ({ admin: string } | { name: string }) & { online: boolean }
+
+/** An agent's quick reply, offered where its side and topic (when given) fit the conversation. */
+export interface ImAgentQuickReply extends ImQuickReply {
+  actor_type?: ImSide
+  topic_type?: string
+}
+
+export interface ImAgent {
+  /** The administrator's id, or a staff number above the administrators'. */
+  uid: number
+  display_name: string
+  work_status: ImWorkStatus
 }
 
 export type SeedImConversation =
@@ -130,7 +144,7 @@ export type SeedImConversation =
       side: ImSide
       topic: string
       status: ImStatus
-      /** The serving administrator's user name. */
+      /** The serving agent: an administrator's user name or a staff agent's name. */
       agent?: string
       messages: SeedImMessage[]
       unread?: SeedImUnread[]
@@ -142,6 +156,10 @@ export interface ImSeed {
   topics: Record<ImSide, ImTopic[]>
   quickReplies: Record<ImSide, Array<Omit<ImQuickReply, 'id'>>>
   conversations: SeedImConversation[]
+  /** The support desk's agents; none when not given. */
+  agents?: SeedImAgent[]
+  /** The agents' quick replies. */
+  agentQuickReplies?: Array<Omit<ImAgentQuickReply, 'id'>>
 }
 
 // ---- store ----------------------------------------------------------------
@@ -156,6 +174,8 @@ export interface ImDirectory {
 }
 
 export const IM_PING_INTERVAL_MS = 30000
+/** Staff agents without an administrator account are numbered from here. */
+export const STAFF_AGENT_UID_BASE = 1000
 /** How long a writer may revoke a message. */
 export const REVOKE_WINDOW_SECONDS = 120
 /** The writer of the platform's own lines. */
@@ -186,6 +206,17 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
   }
   let conversationId = 0
   let messageId = 0
+  const agents: ImAgent[] = (seed?.agents ?? []).flatMap((entry, index): ImAgent[] => {
+    const work_status: ImWorkStatus = entry.online ? 'online' : 'offline'
+    if ('name' in entry) return [{ uid: STAFF_AGENT_UID_BASE + index + 1, display_name: entry.name, work_status }]
+    const uid = directory.administratorIdByUsername(entry.admin)
+    return uid === undefined ? [] : [{ uid, display_name: directory.administratorName(uid), work_status }]
+  })
+  const agentQuickReplies: ImAgentQuickReply[] = (seed?.agentQuickReplies ?? []).map((reply) => ({ ...reply, id: ++quickReplyId }))
+  /** An agent by administrator user name or staff name. */
+  const agentNamed = (name: string) =>
+    agents.find((agent) => agent.display_name === name) ??
+    agents.find((agent) => agent.uid === directory.administratorIdByUsername(name))
 
   const actorKey = (conversation: ImConversation, actor: ImActor) => `${conversation.id}:${actor.type}:${actor.id}`
 
@@ -297,16 +328,24 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
     return message
   }
 
+  function agentActor(agent: ImAgent | undefined): ImActor | undefined {
+    return agent && { type: 'admin', id: agent.uid }
+  }
+
+  function memberActor(mobile: string, side: ImSide): ImActor | undefined {
+    const id = directory.memberIdByMobile(mobile)
+    return id === undefined ? undefined : { type: side, id }
+  }
+
   /** The seed's conversations; their messages get ids in the order of their times, across conversations. */
   function seedConversations(): void {
     const actorOf = (from: SeedImSender): ImActor | undefined => {
       if (from === 'platform') return PLATFORM_ACTOR
       if ('admin' in from) {
         const id = directory.administratorIdByUsername(from.admin)
-        return id === undefined ? undefined : { type: 'admin', id }
+        return id === undefined ? agentActor(agentNamed(from.admin)) : { type: 'admin', id }
       }
-      const id = directory.memberIdByMobile(from.mobile)
-      return id === undefined ? undefined : { type: from.side, id }
+      return memberActor(from.mobile, from.side)
     }
     const seeded: Array<{ conversation: ImConversation; entry: SeedImConversation }> = []
     for (const entry of seed?.conversations ?? []) {
@@ -319,7 +358,7 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
       } else {
         const owner = actorOf({ mobile: entry.mobile, side: entry.side })
         if (!owner) continue
-        const agentId = entry.agent ? (directory.administratorIdByUsername(entry.agent) ?? null) : null
+        const agentId = entry.agent ? (directory.administratorIdByUsername(entry.agent) ?? agentNamed(entry.agent)?.uid ?? null) : null
         const conversation = addConversation({ type: 'customer_service', status: entry.status, orderRef: null, owner, topicKey: entry.topic, agentId, createTime })
         seeded.push({ conversation, entry })
       }
@@ -335,10 +374,11 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
     }
     for (const { conversation, entry } of seeded) {
       const ids = visibleMessages(conversation).map((message) => message.id)
-      for (const participant of participants(conversation)) readerState(conversation, participant).lastReadId = ids.at(-1) ?? 0
+      const readers = [...participants(conversation), ...agents.map((agent): ImActor => ({ type: 'admin', id: agent.uid }))]
+      for (const reader of readers) readerState(conversation, reader).lastReadId = ids.at(-1) ?? 0
       for (const unread of entry.unread ?? []) {
-        const id = directory.memberIdByMobile(unread.mobile)
-        if (id !== undefined) readerState(conversation, { type: unread.side, id }).lastReadId = ids[ids.length - unread.count - 1] ?? 0
+        const reader = 'agent' in unread ? agentActor(agentNamed(unread.agent)) : memberActor(unread.mobile, unread.side)
+        if (reader) readerState(conversation, reader).lastReadId = ids[ids.length - unread.count - 1] ?? 0
       }
     }
   }
@@ -480,8 +520,14 @@ export function createImStore(seed: ImSeed | undefined, directory: ImDirectory) 
     },
 
     actorName(actor: ImActor): string {
-      if (actor.type === 'admin') return actor.id === 0 ? '平台' : directory.administratorName(actor.id)
-      return directory.memberName(actor.id)
+      if (actor.type !== 'admin') return directory.memberName(actor.id)
+      if (actor.id === 0) return '平台'
+      return directory.administratorName(actor.id) || (agents.find((agent) => agent.uid === actor.id)?.display_name ?? '')
     },
+
+    /** The support desk's agents, in the seed's order. */
+    agents,
+    agent: (uid: number): ImAgent | undefined => agents.find((agent) => agent.uid === uid),
+    agentQuickReplies,
   }
 }

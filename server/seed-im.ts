@@ -5,7 +5,11 @@
  * and #1033 (closed); the technician's support conversations (an active one
  * on settlement answered by `admin`, and a closed one), the publisher's
  * waiting one; six topics and a few quick replies per side; and the
- * pictures and voice clip the messages show.
+ * pictures and voice clip the messages show. For the support desk: the
+ * agents (`admin`, "值班客服" online, "夜班客服" offline) and their quick
+ * replies, 13800000002 waiting on an account question with a risky line,
+ * and 13800000001's long reconciliation with "值班客服", 120 messages unread
+ * for `admin`.
  */
 import { SUPPORT_GREETING, type ImSeed, type ImSide, type SeedImMessage, type SeedImSender } from './im-store'
 import { DEMO_PUBLISHER, DEMO_TECHNICIAN } from './seed-orders'
@@ -17,6 +21,8 @@ const DAY = 24 * HOUR
 const T: SeedImSender = { mobile: DEMO_TECHNICIAN, side: 'technician' }
 const P: SeedImSender = { mobile: DEMO_PUBLISHER, side: 'publisher' }
 const AGENT: SeedImSender = { admin: 'admin' }
+const DUTY_AGENT = '值班客服'
+const T1: SeedImSender = { mobile: DEMO_PUBLISHER, side: 'technician' }
 
 const VOICE_SECONDS = 1
 const VOICE_SAMPLE_RATE = 8000
@@ -191,6 +197,16 @@ function order1033(now: number): SeedImMessage[] {
   ])
 }
 
+/** 13800000001 as a technician checks a run of settlements with the duty agent, one line per order. */
+function reconciliation(now: number): SeedImMessage[] {
+  const lines: Line[] = [[T1, '我有一批订单的结算想逐单核对一下。'], [{ admin: DUTY_AGENT }, '好的，请逐条发来。']]
+  for (let index = 1; index <= 60; index++) {
+    const orderNo = `GT20270${String(2000 + index)}`
+    lines.push([T1, `${orderNo} 的服务费到账了吗？`], [{ admin: DUTY_AGENT }, `${orderNo} 已结算，请在收入明细查看。`])
+  }
+  return lines.map(([from, line], index) => ({ from, time: now - 4 * HOUR + index * MINUTE, ...(typeof line === 'string' ? { content: line } : line) }))
+}
+
 const TOPIC_KEYS = ['order', 'settlement', 'account', 'membership', 'complaint', 'other'] as const
 
 const TOPIC_TEXTS: Record<ImSide, Record<(typeof TOPIC_KEYS)[number], [string, string]>> = {
@@ -279,6 +295,41 @@ export function demoIm(nowMs: number): ImSeed {
           [P, '会员的置顶次数是每个月重置吗？'],
         ]),
       },
+      {
+        type: 'customer_service',
+        mobile: DEMO_TECHNICIAN,
+        side: 'technician',
+        topic: 'account',
+        status: 'waiting',
+        messages: day(now - 20 * MINUTE, [
+          ['platform', system(SUPPORT_GREETING)],
+          [T, '我的手机号换了，账号怎么换绑？'],
+          [T, { content: '客户说加我微信私下结算，这样可以吗？', risk_flags: ['private_trade'] }],
+        ]),
+        unread: [{ agent: 'admin', count: 2 }],
+      },
+      {
+        type: 'customer_service',
+        mobile: DEMO_PUBLISHER,
+        side: 'technician',
+        topic: 'settlement',
+        status: 'active',
+        agent: DUTY_AGENT,
+        messages: reconciliation(now),
+        unread: [{ agent: 'admin', count: 120 }],
+      },
+    ],
+    agents: [
+      { admin: 'admin', online: true },
+      { name: DUTY_AGENT, online: true },
+      { name: '夜班客服', online: false },
+    ],
+    agentQuickReplies: [
+      { group_name: '接待', content: '您好，我是平台客服，很高兴为您服务。' },
+      { group_name: '接待', content: '请问您遇到了什么问题？' },
+      { group_name: '账号', actor_type: 'technician', topic_type: 'account', content: '换绑手机号请在"我的-设置"中操作，需验证原手机号。' },
+      { group_name: '账号', content: '为了您的资金安全，请勿私下交易。' },
+      { content: '感谢您的耐心等待。' },
     ],
   }
 }

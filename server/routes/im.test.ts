@@ -71,6 +71,7 @@ describe('member chat endpoints', () => {
 
       const support = rows(await technician('GET', 'conversations?conversation_type=customer_service'))
       expect(support.map((row) => [row.topic_type, row.status, row.assigned_admin_name])).toEqual([
+        ['account', 'waiting', ''],
         ['settlement', 'active', '平台管理员'],
         ['account', 'closed', '平台管理员'],
       ])

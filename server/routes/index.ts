@@ -11,6 +11,7 @@ import { adminMemberRoutes } from './admin-members'
 import { adminOrderRoutes } from './admin-orders'
 import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
+import { adminSupportRoutes } from './admin-support'
 import { adminTechnicianRoutes } from './admin-technicians'
 import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
@@ -54,6 +55,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   adminMemberRoutes,
   adminTechnicianRoutes,
   adminStoreRoutes,
+  adminSupportRoutes,
   areaRoutes,
   decoratedPageRoutes,
   mapPlaceRoutes,

@@ -1,7 +1,7 @@
 /**
  * The chat endpoints of either side: conversations, unread count, order and
  * support conversations, messages, read marks, preferences and quick replies.
- * The records these carry are typed in the technician side's chat records.
+ * The records these carry are typed in `services/chat-records.ts`.
  */
 import { platformApi } from '../platform-api'
 import { NO_NOTICE, pathId, SUCCESS_NOTICE, type ApiId, type ApiRecord } from './common'

@@ -9,6 +9,15 @@ import { NO_NOTICE, pathId, type PushDeviceQuery, type PushDeviceRecord } from '
 import type { AdminProfile, PasswordChange } from './admin-profile'
 import type { PlatformDashboard } from './platform-dashboard'
 import type { SiteDashboard } from './site-dashboard'
+import type { QuickReply } from '@/services/chat-records'
+import type {
+  SupportAgent,
+  SupportConversation,
+  SupportConversationDetail,
+  SupportDeskQuery,
+  SupportMetrics,
+  WorkStatus,
+} from './support-desk'
 import {
   buildStoreExamineBody,
   buildTechnicianExamineBody,
@@ -327,4 +336,52 @@ export function approveRefund(id: string | number, body: { refund_id: string | n
 /** Refuses the request with the reason; success notice on. */
 export function refuseRefund(id: string | number, body: { refund_id: string | number; refuse_reason: string }) {
   return adminPut(`${REFUND}/refuse/${pathId(id)}`, { ...body }, SUCCESS_NOTICE)
+}
+
+// The platform administrator's support desk and chat
+
+const SUPPORT = `${platformAdminPrefix}/im`
+
+/** The administrator as a support agent. */
+export function fetchSupportAgent() {
+  return adminGet<SupportAgent>(`${SUPPORT}/agent/current`)
+}
+
+export function setSupportWorkStatus(workStatus: WorkStatus) {
+  return adminPut<SupportAgent>(`${SUPPORT}/agent/work_status`, { work_status: workStatus })
+}
+
+/** One scope's conversations (`data.data`) and the counts of all scopes (`data.metrics`). */
+export function fetchSupportConversations(query: SupportDeskQuery) {
+  return adminGet<{ data?: SupportConversation[]; metrics?: Partial<SupportMetrics> }>(`${SUPPORT}/conversations`, { ...query })
+}
+
+/** The conversation with its newest messages, or those after `after_id`. */
+export function fetchSupportConversation(id: number, query: { after_id?: number; limit: number }) {
+  return adminGet<SupportConversationDetail>(`${SUPPORT}/conversations/${pathId(id)}`, { ...query })
+}
+
+/** Marks the conversation read up to this message; no notices. */
+export function markSupportRead(id: number, messageId: number) {
+  return adminPost(`${SUPPORT}/conversations/${pathId(id)}/read`, { message_id: messageId }, NO_NOTICE)
+}
+
+export function fetchSupportQuickReplies(query: { actor_type: string; topic_type: string }) {
+  return adminGet<QuickReply[]>(`${SUPPORT}/quick_replies`, { available: 1, ...query })
+}
+
+/** The agents a conversation can be transferred to. */
+export function fetchSupportStaff() {
+  return adminGet<SupportAgent[]>(`${SUPPORT}/staff`)
+}
+
+export type SupportActionBody =
+  | { action: 'send'; content: string }
+  | { action: 'accept' | 'reopen' }
+  | { action: 'transfer'; admin_id: number }
+  | { action: 'close'; remark: string }
+
+/** One agent action on the conversation; the failure notice only. */
+export function actOnSupportConversation(id: number, body: SupportActionBody) {
+  return adminPost(`${SUPPORT}/conversations/${pathId(id)}/action`, { ...body })
 }

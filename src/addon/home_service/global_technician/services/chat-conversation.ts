@@ -31,7 +31,7 @@ import {
   replaceWithNewest,
   type MessageList,
 } from './chat-message-list'
-import { quickReplyGroups, type Conversation, type ImMessage, type QuickReply } from './chat-records'
+import { quickReplyGroups, type Conversation, type ImMessage, type QuickReply } from '@/services/chat-records'
 import { chatConversationId, chatSide, type ChatSide } from './chat-view'
 import { createImSocket, type ImSocket } from './im-socket'
 import { numberOf } from './technician-order'

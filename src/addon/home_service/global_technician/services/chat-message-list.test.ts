@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { highestMessageId, lowestMessageId, mergeMessageRows, messageRows, prependOlder, replaceWithNewest } from './chat-message-list'
-import type { ImMessage } from './chat-records'
+import type { ImMessage } from '@/services/chat-records'
 
 const text = (id: number, content = `#${id}`, fields: Partial<ImMessage> = {}): ImMessage => ({ id, client_message_id: `c${id}`, message_type: 'text', content, ...fields })
 const echo = (client: string, send_status: 'sending' | 'failed' = 'sending'): ImMessage => ({

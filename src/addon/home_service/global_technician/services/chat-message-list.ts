@@ -4,18 +4,9 @@
  * drawn row can be kept while its record is the same. Merging finds entries
  * through an index of ids and client ids instead of scanning per row.
  */
-import type { ImMessage } from './chat-records'
+import { messagesNotHeld, numericMessageId, type ImMessage } from '@/services/chat-records'
 
 export type MessageList = readonly ImMessage[]
-
-const DIGITS = /^\d+$/
-
-/** A message's positive numeric id; 0 for a local echo ("local-…") or a missing id. */
-export function numericMessageId(message: Pick<ImMessage, 'id'>): number {
-  const { id } = message
-  if (typeof id === 'number') return Number.isInteger(id) && id > 0 ? id : 0
-  return typeof id === 'string' && DIGITS.test(id) ? Number(id) : 0
-}
 
 function clientId(message: ImMessage): string {
   return typeof message.client_message_id === 'string' ? message.client_message_id : ''
@@ -106,12 +97,6 @@ export function replaceWithNewest(list: MessageList, rows: readonly ImMessage[])
 
 /** Older rows put in front, in reply order, those whose id the list holds left out. */
 export function prependOlder(list: MessageList, rows: readonly ImMessage[]): MessageList {
-  const known = new Set(list.map(numericMessageId).filter(Boolean))
-  const older = rows.filter((row) => {
-    const id = numericMessageId(row)
-    if (id && known.has(id)) return false
-    if (id) known.add(id)
-    return true
-  })
+  const older = messagesNotHeld(list, rows)
   return older.length ? [...older, ...list] : list
 }

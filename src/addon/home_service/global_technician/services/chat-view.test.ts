@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Conversation, ConversationParticipant, ImMessage } from './chat-records'
+import type { Conversation, ConversationParticipant, ImMessage } from '@/services/chat-records'
 import {
   chatComposerLocked,
   chatConversationId,

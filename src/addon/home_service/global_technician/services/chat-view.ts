@@ -3,8 +3,8 @@
  * part, the head's title and status line, whether the member may write, the
  * order card, the time dividers and their texts. Pure: "now" is passed in.
  */
-import type { Conversation, ConversationParticipant, ImMessage } from './chat-records'
-import { conversationStatus } from './chat-records'
+import type { Conversation, ConversationParticipant, ImMessage } from '@/services/chat-records'
+import { conversationStatus } from '@/services/chat-records'
 import { firstText, listOf, localTimeParts, numberOf, queryOrderId, recordOf, textOf, toUnixSeconds } from './technician-order'
 
 export type ChatSide = 'technician' | 'publisher'

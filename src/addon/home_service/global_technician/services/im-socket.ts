@@ -14,7 +14,7 @@ import { clearRepeatingTimer, clearTimer, setRepeatingTimer, setTimer, type Repe
 import { connectSocket, type SocketTask } from '@/platform/socket'
 import { platformOrigin } from '@/services/api-hosts'
 import { getPlatformToken } from '@/services/session'
-import type { ImSocketFrame } from './chat-records'
+import type { ImSocketFrame } from '@/services/chat-records'
 
 export const IM_SOCKET_PATH = '/im-ws'
 export const IM_HEARTBEAT_MS = 20000

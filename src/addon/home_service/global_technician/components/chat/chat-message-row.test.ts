@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import { resolveMediaUrl } from '@/services/navigation'
-import type { ImMessage } from '../../services/chat-records'
+import type { ImMessage } from '@/services/chat-records'
 import ChatMessageRow from './chat-message-row.vue'
 
 const row = (message: ImMessage, divider = '') => mount(ChatMessageRow, { props: { message, divider, playing: false, orderNo: 'GT1' } })

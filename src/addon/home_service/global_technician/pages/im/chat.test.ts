@@ -20,7 +20,7 @@ import {
   type ScriptedReply,
 } from '@/platform/testing'
 import { resolveMediaUrl } from '@/services/navigation'
-import type { Conversation, ImMessage } from '../../services/chat-records'
+import type { Conversation, ImMessage } from '@/services/chat-records'
 import ChatPage from './chat.vue'
 
 const CHAT = 'addon/home_service/global_technician/pages/im/chat'

@@ -1,7 +1,7 @@
 /**
- * The chat records of both sides, as the member endpoints send and take them,
- * the frames of the realtime channel, and the few readers that give a missing
- * field its meaning. Records keep the server's snake_case fields; every field
+ * The chat records of both member sides and of the console's support desk,
+ * as the endpoints send and take them, the frames of the realtime channel,
+ * and the few readers that give a missing field its meaning. Records keep the server's snake_case fields; every field
  * may be missing from a reply.
  */
 import { now } from '@/platform/clock'
@@ -173,4 +173,24 @@ export function quickReplyGroups(replies: readonly Pick<QuickReply, 'group_name'
 /** A sender's own id for a new message: the time in ms, "-", and the base-36 digits of a random fraction. */
 export function newClientMessageId(): string {
   return `${now()}-${Math.random().toString(36).slice(2)}`
+}
+
+const DIGITS = /^\d+$/
+
+/** A message's positive numeric id; 0 for a local echo ("local-…") or a missing id. */
+export function numericMessageId(message: Pick<ImMessage, 'id'>): number {
+  const { id } = message
+  if (typeof id === 'number') return Number.isInteger(id) && id > 0 ? id : 0
+  return typeof id === 'string' && DIGITS.test(id) ? Number(id) : 0
+}
+
+/** The rows, in order, whose numeric id neither the held list nor an earlier row has; rows without an id are kept. */
+export function messagesNotHeld(held: readonly ImMessage[], rows: readonly ImMessage[]): ImMessage[] {
+  const known = new Set(held.map(numericMessageId).filter(Boolean))
+  return rows.filter((row) => {
+    const id = numericMessageId(row)
+    if (id && known.has(id)) return false
+    if (id) known.add(id)
+    return true
+  })
 }
