@@ -4,6 +4,7 @@
  */
 import type { IdentityStatus } from './identity-book'
 import type { PublisherProfileRecord } from './store'
+import { summaryOfItems, TASK_STATUS_NAMES } from './technician-profile'
 
 /** The fields a publisher page may write; anything else in a body is ignored. */
 export const PUBLISHER_WRITABLE_FIELDS: readonly string[] = [
@@ -79,14 +80,6 @@ const PUBLISHER_TASK_RULES: readonly PublisherTaskRule[] = [
   { key: 'intro', title: '商家简介', required: false, done: ({ fields }) => filled(fields.intro) },
 ]
 
-const STATUS_NAMES: Readonly<Record<string, string>> = {
-  done: '已完成',
-  pending: '审核中',
-  approved: '已通过',
-  rejected: '已驳回',
-  todo: '去完善',
-}
-
 /** The publisher's onboarding tasks as the profile carries them. */
 export function publisherTaskSummary(profile: PublisherProfileRecord, identity: IdentityStatus): Record<string, unknown> {
   const reviews = isRecord(profile.fields.task_reviews) ? profile.fields.task_reviews : {}
@@ -111,21 +104,11 @@ export function publisherTaskSummary(profile: PublisherProfileRecord, identity: 
       required: rule.required ? 1 : 0,
       done: done ? 1 : 0,
       status,
-      status_name: STATUS_NAMES[status],
+      status_name: TASK_STATUS_NAMES[status],
       audit_remark: status === 'rejected' ? String(review?.remark ?? '') : '',
     }
   })
-  const required = items.filter((item) => item.required === 1)
-  const completed = required.filter((item) => item.done === 1).length
-  return {
-    items,
-    required_completed: completed,
-    required_total: required.length,
-    required_approved: required.filter((item) => item.status === 'approved').length,
-    required_approval_total: required.length,
-    percent: required.length > 0 ? Math.round((completed / required.length) * 100) : 0,
-    can_submit: completed === required.length && (profile.status === 'draft' || profile.status === 'rejected'),
-  }
+  return summaryOfItems(items, profile.status === 'draft' || profile.status === 'rejected')
 }
 
 /** The titles of the required tasks not done yet. */
