@@ -32,7 +32,7 @@ import {
   savePublisherProfile,
   startPublisherLiveIdentity,
   submitPublisherManualIdentity,
-  submitPublisherOnboarding,
+  submitPublisherForReview,
 } from './publisher-account'
 import {
   cancelPublisherOrder,
@@ -138,7 +138,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['submitTechnicianManualIdentity', () => submitTechnicianManualIdentity({ ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }), 'POST', `${T}/identity/manual`, { ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }, 'error'],
   ['submitTechnicianOnboarding', () => submitTechnicianOnboarding(), 'POST', `${T}/submit`, {}, 'success'],
   ['requestPublisherMobileCode', () => requestPublisherMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${P}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
-  ['submitPublisherOnboarding', () => submitPublisherOnboarding(), 'POST', `${P}/submit`, {}, 'success'],
+  ['submitPublisherForReview', () => submitPublisherForReview(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
