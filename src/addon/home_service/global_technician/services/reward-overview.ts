@@ -109,7 +109,10 @@ export interface RewardSlices {
 
 export type RewardSide = 'technician' | 'publisher'
 
-/** What one side's rewards page has of its own; the rest of the page is shared. */
+/**
+ * What one side's rewards page has of its own; the rest of the page is shared.
+ * Its requests come beside it: a side without coupon use passes no `useCoupon`.
+ */
 export interface RewardSideRecord {
   role: RewardSide
   eyebrow: string
@@ -120,8 +123,6 @@ export interface RewardSideRecord {
   flowSecondText: string
   relationsText: string
   couponText: (config: BenefitConfig) => string
-  /** Whether an available grab-weight coupon with uses left can be switched on here. */
-  couponUse: boolean
   emptyRecordsText: string
   /** Pill tone of a record by status. */
   recordTones: Readonly<Record<string, RecordTone>>
@@ -142,7 +143,6 @@ export const TECHNICIAN_REWARDS: RewardSideRecord = {
   flowSecondText: '售后期内退款或异常可取消',
   relationsText: '被邀请人入驻后先沉淀关系，满足审核或首单条件后自动生效。',
   couponText: () => '免服务费、置顶刷新、抢单权重等权益会在对应业务里优先使用。',
-  couponUse: true,
   emptyRecordsText: '复制邀请码邀请师傅或商家入驻，首单完成后会生成奖励。',
   recordTones: { released: 'red', frozen: 'orange', settled: 'green' },
 }
