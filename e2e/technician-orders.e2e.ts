@@ -24,6 +24,8 @@ describe('technician order pages', () => {
     const income = topPageFrame(page)
 
     await income.getByText('本单我的收入').waitFor()
+    // the label is drawn before the order's reply arrives; wait for its figure
+    await income.locator('.order-income__total', { hasText: '￥230.00' }).waitFor()
     expect(await income.locator('.order-income__total').textContent()).toBe('￥230.00')
     expect(await income.locator('.order-income__row').allTextContents()).toEqual(
       expect.arrayContaining([
