@@ -30,6 +30,7 @@ import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
+import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
@@ -62,6 +63,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderRoutes,
   publisherOrderCreateRoutes,
   technicianOrderRoutes,
+  siteOvertimeRoutes,
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
