@@ -73,6 +73,8 @@ export interface ToolCheckItem {
 /** What the action page reads of the order beyond the common order record. */
 export interface ServiceActionOrder extends ServiceOrder {
   customer_name?: string
+  /** A site order's customer overtime pay code. */
+  site_overtime?: Record<string, unknown>
   service_media_templates?: Record<string, MediaTemplate>
   fulfillment_workflow?: {
     tool_items?: Array<Record<string, unknown>>
