@@ -5,6 +5,7 @@
  * smoothing. Every save is numbered against the drawing: a URL that arrives
  * after the drawing changed is dropped.
  */
+import type { CanvasExportOptions, CanvasSurface } from '@/platform/canvas'
 
 export interface PadSize {
   width: number
@@ -85,19 +86,9 @@ export function mapSignaturePoint(touch: PadTouch, box: PadBox, size: PadSize = 
 }
 
 /** What the pad draws on: the browser's 2D context in the app, a recorder in tests. */
-export interface PadSurface {
-  clear(size: PadSize): void
-  segment(from: PadPoint, to: PadPoint): void
-}
+export type PadSurface = CanvasSurface
 
-export interface PadExport {
-  x: number
-  y: number
-  width: number
-  height: number
-  destWidth: number
-  destHeight: number
-}
+export type PadExport = Omit<CanvasExportOptions, 'fileType' | 'quality'>
 
 export interface SignaturePadDeps {
   /** The drawing as a temporary PNG file; rejects when it cannot be made. */
