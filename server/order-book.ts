@@ -213,6 +213,8 @@ export interface ServiceStepRecord {
   attachments: Array<Omit<Attachment, 'id' | 'orderRef' | 'memberId'>>
   toolChecklist: Fields[]
   signOffs: Array<Omit<SignOff, 'id' | 'orderRef' | 'memberId'>>
+  /** The overtime and balance result of a platform order's finish; kept on the order. */
+  collection?: Fields
 }
 
 export type ServiceStepResult = { result: 'recorded' } | { result: 'out_of_order'; next: string } | { result: 'not_on_order' }
@@ -422,6 +424,7 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     for (const item of step.attachments) attachments.push({ ...item, id: attachments.length + 1, ...owned })
     if (next.action === 'depart') toolChecklists.push({ ...owned, items: structuredClone(step.toolChecklist) })
     for (const signOff of step.signOffs) signOffs.push({ ...signOff, id: signOffs.length + 1, ...owned })
+    if (next.action === 'finish' && step.collection) Object.assign(order.fields, structuredClone(step.collection))
     if (next.action === 'finish' && !settlementOf(order, memberId)) {
       settlements.push({
         ...owned,

@@ -32,6 +32,7 @@ import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
 import { technicianIncomeRoutes } from './technician-income'
+import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
@@ -66,6 +67,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianOrderRoutes,
   technicianIncomeRoutes,
   rewardRoutes,
+  siteOvertimeRoutes,
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,

@@ -161,6 +161,8 @@ function textField(record: unknown, name: string): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }
 
+const COLLECTION_FIELDS = ['overtime_hours', 'merchant_collection_amount', 'extra_item_amount', 'collection_remark', 'collection_handle_type'] as const
+
 /** The step as the book keeps it: evidence with a URL, and the sign-offs that carry a signature. */
 function serviceStepOf(body: unknown): ServiceStepRecord {
   const attachments = recordList(body, 'attachments')
@@ -184,7 +186,9 @@ function serviceStepOf(body: unknown): ServiceStepRecord {
       signature_url: textField(signOff, 'signature_url'),
     }]
   })
+  const collection = Object.fromEntries(COLLECTION_FIELDS.filter((name) => field(body, name) !== undefined).map((name) => [name, textField(body, name)]))
   return {
+    collection: Object.keys(collection).length > 0 ? collection : undefined,
     action: textField(body, 'action'),
     address: textField(body, 'address'),
     remark: textField(body, 'remark'),

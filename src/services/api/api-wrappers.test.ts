@@ -84,7 +84,9 @@ import {
   fetchTechnicianOrder,
   fetchTechnicianOrders,
   grabTechnicianOrder,
+  deleteSiteOvertime,
   postServiceAction,
+  postSiteOvertime,
   rejectTechnicianAssignment,
   reportTechnicianOrderAbnormal,
   submitPublisherEvaluation,
@@ -167,6 +169,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['updateSiteIntentQuote', () => updateSiteIntentQuote(31, { quotation: 150.5 }), 'PUT', `${T}/site_intent_quotes/31`, { quotation: 150.5 }, 'success'],
   ['withdrawSiteIntentQuote', () => withdrawSiteIntentQuote(31), 'DELETE', `${T}/site_intent_quotes/31`, {}, 'success'],
   ['postServiceAction', () => postServiceAction('site_7', { action: 'finish', lat: '1' }), 'POST', `${T}/orders/site_7/service_action`, { action: 'finish', lat: '1' }, 'success'],
+  ['postSiteOvertime', () => postSiteOvertime('site_7', { hours: 1.5 }), 'POST', `${T}/orders/site_7/site_overtime`, { hours: 1.5 }, 'success'],
+  ['deleteSiteOvertime', () => deleteSiteOvertime('site_7', { reason: '师傅在服务现场取消' }), 'DELETE', `${T}/orders/site_7/site_overtime`, { reason: '师傅在服务现场取消' }, 'success'],
   ['submitPublisherEvaluation', () => submitPublisherEvaluation('site_7', { score: 4, tags: ['结算及时'], content: ' 好 ' }), 'POST', `${T}/orders/site_7/evaluate`, { score: 4, tags: ['结算及时'], content: ' 好 ' }, 'success'],
 
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
@@ -253,7 +257,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(91)
+    expect(exported).toHaveLength(93)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

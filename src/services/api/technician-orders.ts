@@ -69,3 +69,12 @@ export function submitPublisherEvaluation(id: ApiId, body: PublisherEvaluation) 
 export function postServiceAction(id: ApiId, body: Record<string, unknown>) {
   return platformApi.post(`${ORDERS}/${pathId(id)}/service_action`, { ...body }, SUCCESS_NOTICE)
 }
+
+/** The leader's customer overtime pay code of a site order: issue or refresh it for the hours, or cancel it. */
+export function postSiteOvertime(id: ApiId, body: { hours: number }) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/site_overtime`, { ...body }, SUCCESS_NOTICE)
+}
+
+export function deleteSiteOvertime(id: ApiId, query: { reason: string }) {
+  return platformApi.delete(`${ORDERS}/${pathId(id)}/site_overtime`, { ...query }, SUCCESS_NOTICE)
+}

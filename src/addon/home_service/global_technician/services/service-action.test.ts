@@ -167,3 +167,57 @@ describe('afterFinishRecord', () => {
     expect(afterFinishRecord(action, id, 1000, 3600000)).toEqual(record)
   })
 })
+
+describe('customer documents and collection in the submission', () => {
+  const DOCUMENT = { enabled: 1, title: '', content: '', items: ['已告知服务范围', '已确认收费标准'], require_all: 1 }
+  const PLATFORM: ServiceActionOrder = {
+    merchant_collection_amount: 50,
+    wechat_collection_qrcode: 'w.png',
+    fulfillment_workflow: { confirmation_document: DOCUMENT, acceptance_document: DOCUMENT },
+  } as ServiceActionOrder
+
+  it('checks the document, then the balance, in order, the first failing one speaking', () => {
+    const draft = state('finish', { fix: FIX, order: PLATFORM, media: {} })
+    const rows: Array<[string, Fix]> = [
+      ['请客户阅读并勾选全部确认内容', () => undefined],
+      ['请输入客户签字姓名', (d) => void d.checkedItems.push('已确认收费标准', '已告知服务范围')],
+      ['请保存客户手写签字', (d) => void (d.signerName = ' 王女士 ')],
+      ['请选择余款处理方式', (d) => void (d.signature.url = 'sig.png')],
+      ['请拍摄客户付款截图', (d) => void (d.collection.collection_handle_type = 'offline_paid')],
+      ['请填写收款处理说明', (d) => void (d.collection.collection_handle_type = 'waived')],
+      ['', (d) => void (d.collection.collection_remark = '老客户减免')],
+    ]
+    for (const [notice, fix] of rows) {
+      fix(draft)
+      expect(validateServiceAction(draft)).toBe(notice)
+    }
+    expect(buildServiceActionSubmission(draft)).toMatchObject({
+      customer_acceptance: { checked_items: ['已确认收费标准', '已告知服务范围'], customer_name: '王女士', signature_url: 'sig.png' },
+      overtime_hours: 0,
+      merchant_collection_amount: 50,
+      extra_item_amount: 0,
+      collection_remark: '老客户减免',
+      collection_handle_type: 'waived',
+    })
+  })
+
+  it('refuses offline payment without a collection code, and skips the balance once nothing is owed', () => {
+    const noCodes = { merchant_collection_amount: 50 } as ServiceActionOrder
+    const draft = state('finish', { fix: FIX, order: noCodes, media: {} })
+    draft.collection.collection_handle_type = 'offline_paid'
+    expect(validateServiceAction(draft)).toBe('商家未上传审核通过的收款码，不能选择已现场收款')
+    draft.order = {}
+    expect(validateServiceAction(draft)).toBe('')
+    expect(buildServiceActionSubmission(draft).collection_handle_type).toBe('offline_paid')
+  })
+
+  it('sends a start sign-off with nothing ticked when not every item is required, and no collection on a site finish', () => {
+    const optional = { fulfillment_workflow: { confirmation_document: { ...DOCUMENT, require_all: 0 } } } as ServiceActionOrder
+    const draft = state('start', { fix: FIX, selfie: 's', order: optional, signerName: '王女士' })
+    draft.signature.url = 'sig.png'
+    expect(validateServiceAction(draft)).toBe('')
+    expect(buildServiceActionSubmission(draft).customer_confirmation).toEqual({ checked_items: [], customer_name: '王女士', signature_url: 'sig.png' })
+    const site = buildServiceActionSubmission(state('finish', { order: { pool_source: 'site_order' } }))
+    expect(site).not.toHaveProperty('collection_handle_type')
+  })
+})

@@ -6,6 +6,8 @@
  * order takes its fallback.
  */
 import { isRecord } from '@/services/platform-api'
+import { collectionFields, collectionNotice, type CollectionFields } from './collection'
+import { emptySignaturePad, type SignaturePadState } from './signature-pad'
 import { listOf, ORDER_SOURCES, recordOf, textOf, type ServiceOrder } from './technician-order'
 
 export interface ServiceStep {
@@ -71,6 +73,8 @@ export interface ToolCheckItem {
 /** What the action page reads of the order beyond the common order record. */
 export interface ServiceActionOrder extends ServiceOrder {
   customer_name?: string
+  /** A site order's customer overtime pay code. */
+  site_overtime?: Record<string, unknown>
   service_media_templates?: Record<string, MediaTemplate>
   fulfillment_workflow?: {
     tool_items?: Array<Record<string, unknown>>
@@ -116,6 +120,9 @@ export interface ServiceActionState {
   tools: ToolCheckItem[]
   selfie: string
   signerName: string
+  /** Ticked items of the step's customer document, in the order of ticking. */
+  checkedItems: string[]
+  signature: SignaturePadState
   collection: CollectionForm
   remark: string
 }
@@ -132,6 +139,8 @@ export function emptyServiceActionState(action: string): ServiceActionState {
     tools: [],
     selfie: '',
     signerName: '',
+    checkedItems: [],
+    signature: emptySignaturePad(undefined),
     collection: { overtime_hours: '', extra_item_amount: '', collection_remark: '', collection_handle_type: '' },
     remark: '',
   }
@@ -235,6 +244,44 @@ export function isTemplateComplete(state: Pick<ServiceActionState, 'order' | 'me
 export const LOCATION_NEEDED_NOTICE = '请先点击定位获取准确位置'
 export const SELFIE_NEEDED_NOTICE = '请先拍摄本人正脸照'
 
+/** The customer document a step asks to be signed: the start's confirmation, the finish's acceptance. */
+export interface CustomerDocument {
+  title: string
+  content: string
+  items: string[]
+  requireAll: boolean
+}
+
+const DOCUMENT_OF_STEP: Readonly<Record<string, { field: 'confirmation_document' | 'acceptance_document'; title: string }>> = {
+  start: { field: 'confirmation_document', title: '服务确认书' },
+  finish: { field: 'acceptance_document', title: '客户验收确认书' },
+}
+
+/** The step's enabled document, or null. */
+export function customerDocument(state: Pick<ServiceActionState, 'action' | 'order'>): CustomerDocument | null {
+  const row = Object.hasOwn(DOCUMENT_OF_STEP, state.action) ? DOCUMENT_OF_STEP[state.action] : undefined
+  if (!row) return null
+  const template = recordOf(recordOf(state.order.fulfillment_workflow)[row.field]) as Record<string, unknown>
+  if (!isOne(template.enabled)) return null
+  return {
+    title: textOf(template.title) || row.title,
+    content: textOf(template.content),
+    items: (Array.isArray(template.items) ? template.items : []).map((item) => textOf(item)),
+    requireAll: count(template.require_all) !== 0,
+  }
+}
+
+/** The sign-off sent with the step: empty when its document is not enabled. */
+export function customerSignOff(state: ServiceActionState): Record<string, unknown> {
+  if (!customerDocument(state)) return {}
+  return { checked_items: [...state.checkedItems], customer_name: state.signerName.trim(), signature_url: state.signature.url }
+}
+
+/** A finish of a platform order: the one that records overtime and the balance. */
+export function collectsBalance(state: Pick<ServiceActionState, 'action' | 'order'>): boolean {
+  return state.action === 'finish' && serviceOrderKind(state.order) === 'platform'
+}
+
 type Check = (state: ServiceActionState) => string
 
 /** The checks of a submission, in order; each answers its notice, or "" when it passes. */
@@ -263,6 +310,14 @@ const CHECKS: readonly Check[] = [
     const unphotographed = state.tools.find((item) => isOne(item.require_photo) && !item.photo_url)
     return unphotographed ? `请拍摄工具照片：${textOf(unphotographed.name)}` : ''
   },
+  (state) => {
+    const document = customerDocument(state)
+    if (!document) return ''
+    if (document.requireAll && document.items.some((item) => !state.checkedItems.includes(item))) return '请客户阅读并勾选全部确认内容'
+    if (!state.signerName.trim()) return '请输入客户签字姓名'
+    return state.signature.url ? '' : '请保存客户手写签字'
+  },
+  (state) => (collectsBalance(state) ? collectionNotice(state.order, state.collection, mediaOf(state, PAYMENT_KEY).images.length) : ''),
 ]
 
 /** The notice of the first check the state fails; "" when it may be submitted. */
@@ -284,7 +339,7 @@ export interface FulfillmentEvidenceItem {
   remark: string
 }
 
-export type ServiceActionSubmission = {
+export type ServiceActionSubmission = Partial<CollectionFields> & {
   action: string
   lng: string
   lat: string
@@ -327,8 +382,9 @@ export function buildServiceActionSubmission(state: ServiceActionState): Service
     media_template_confirmed: [...state.acknowledged],
     tool_checklist: state.action === 'depart' ? state.tools.map((item) => ({ ...item })) : [],
   }
-  if (state.action === 'start') body.customer_confirmation = {}
-  if (state.action === 'finish') body.customer_acceptance = {}
+  if (state.action === 'start') body.customer_confirmation = customerSignOff(state)
+  if (state.action === 'finish') body.customer_acceptance = customerSignOff(state)
+  if (collectsBalance(state)) Object.assign(body, collectionFields(state.order, state.collection, state.remark))
   return body
 }
 
