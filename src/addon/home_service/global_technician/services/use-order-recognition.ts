@@ -120,6 +120,11 @@ export function useOrderRecognition(target: RecognitionTarget) {
     riskTips.value = []
   }
 
+  /** A preview row's edit: changes only the recognised fields. */
+  function editParsedField(key: keyof ParsedOrderFields, value: string): void {
+    parsedFields.value = { ...parsedFields.value, [key]: value }
+  }
+
   /** The preview's own time picker: changes only the recognised fields. */
   function onParsedReserveTimeChange(event: unknown): void {
     const { seconds, text } = reserveTimeOf(event)
@@ -141,6 +146,7 @@ export function useOrderRecognition(target: RecognitionTarget) {
     applyParsedFields,
     clearRecognition,
     onParsedReserveTimeChange,
+    editParsedField,
   }
 }
 
