@@ -14,7 +14,8 @@
  * `technicianView` and `technicianRow` are the order as that member reads it.
  * The publisher reads their own orders through `publisherRow`,
  * `publisherView` and `publisherList`, and acts on them (promote, confirm the
- * collection or a pay-out, evaluate a technician, cancel).
+ * collection or a pay-out, evaluate a technician, cancel, report an
+ * abnormality, change the time and address, reassign).
  */
 
 export type Fields = Record<string, unknown>
@@ -612,9 +613,12 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       const row = this.publisherRow(order, counts, now)
       const names = new Map(crewOf(order).map((assignment) => [assignment.memberId, assignment.technicianName]))
       const callRecords = Array.isArray(order.publisherFields.call_records) ? order.publisherFields.call_records : []
+      const reserve = appointmentSeconds(row.reserve_time)
       return {
         ...PUBLISHER_MONEY_DEFAULTS,
         ...row,
+        status_name: row.status_name ?? STATUS_NAMES[String(row.status)] ?? '',
+        reserve_time_display: row.reserve_time_display ?? (reserve > 0 ? localTimeText(reserve) : ''),
         need_pay_tech_service_fee: row.status === 'waiting_fee' ? 1 : 0,
         technicians: crewOf(order).map((assignment) => {
           const settlement = settlementOf(order, assignment.memberId)
@@ -729,6 +733,56 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       return 'canceled'
     },
 
+    // --- the publisher's changes from the order detail: abnormality, time and address, reassignment ---
+
+    /** An abnormality or after-sales case the publisher raised, for the platform to handle. */
+    reportPublisherAbnormal(order: BookOrder, reason: string, now: number): void {
+      Object.assign(order.fields, {
+        abnormal_status: 'publisher_reported',
+        abnormal_status_name: '异常处理中',
+        abnormal_time: now,
+        abnormal_time_name: localTimeText(now),
+        abnormal_reason: reason,
+      })
+    },
+
+    /**
+     * A new appointment and address before the service. Technicians who had
+     * accepted confirm the order again.
+     */
+    changeScheduleAddress(order: BookOrder, change: ScheduleAddressChange, now: number): 'changed' | 'not_changeable' | 'past_time' | 'no_address' {
+      if (!BEFORE_SERVICE.includes(String(order.fields.status))) return 'not_changeable'
+      if (change.reserveTime <= now) return 'past_time'
+      if (!change.address) return 'no_address'
+      const text = localTimeText(change.reserveTime)
+      Object.assign(order.fields, { reserve_time: change.reserveTime, reserve_time_name: text, reserve_time_display: text, full_address: change.address, change_reason: change.reason })
+      if (change.mobile) order.fields.customer_mobile = change.mobile
+      const accepted = crewOf(order).filter((assignment) => assignment.status === 'accepted')
+      for (const assignment of accepted) assignment.status = 'pending_confirm'
+      if (accepted.length > 0) order.fields.status = 'waiting_confirm'
+      return 'changed'
+    },
+
+    /**
+     * Hands the order to other technicians: the crew is released and each
+     * technician named (the first one leading) is asked to confirm.
+     */
+    reassign(order: BookOrder, technicians: ReadonlyArray<{ memberId: number; name: string }>): 'reassigned' | 'not_reassignable' {
+      if (!REASSIGNABLE.includes(String(order.fields.status))) return 'not_reassignable'
+      for (const assignment of crewOf(order)) assignment.status = 'canceled'
+      technicians.forEach(({ memberId, name }, index) => {
+        const role: AssignmentRole = index === 0 ? 'leader' : 'member'
+        const base = money((role === 'leader' ? order.fields.expected_leader_income : order.fields.expected_member_income) as string | number | undefined)
+        const renewed = { technicianName: name, status: 'pending_confirm', role, base_income: base, overtime_income: '0.00', total_income: base }
+        const earlier = assignmentOf(order, memberId)
+        if (earlier) Object.assign(earlier, renewed)
+        else assignments.push({ id: assignments.length + 1, orderRef: order.ref, memberId, ...renewed })
+      })
+      Object.assign(order.fields, { status: 'waiting_confirm', dispatch_mode_name: '商家指定' })
+      order.inPool = false
+      return 'reassigned'
+    },
+
     /**
      * A publisher's new order under the next free id; each named technician
      * gets an assignment waiting for their answer (the first one leads).
@@ -774,6 +828,15 @@ export interface NewPublishedOrder {
 }
 
 // --- the publisher's side ---
+
+/** What the publisher changes of an order before its service. */
+export interface ScheduleAddressChange {
+  reserveTime: number
+  address: string
+  /** The customer's mobile; empty keeps the one on file. */
+  mobile: string
+  reason: string
+}
 
 /** The publisher's refresh and top counts left to spend. */
 export interface PublisherCounts {

@@ -95,6 +95,21 @@ export const ASSIGNABLE_TECHNICIANS: readonly AssignableTechnician[] = [
   { id: 9205, display_name: '周琳', worker_no_display: 'JS9205', credit_score: 99, lat: 31.19, lng: 121.7, match_location_source_name: '常驻地址', receiving: true, temporary: false, technician_level_name: '金牌师傅', gender_name: '女', age_text: '38岁', finish_total: 142 },
 ]
 
+/** How the cards find the member behind them. */
+export type AssignableMemberLookup = (mobile: string) => { id: number; technician: { receiving?: boolean } | null } | undefined
+
+/** Whether the card's technician takes orders: a member's own switch, else the card's. */
+export function assignableIsReceiving(technician: AssignableTechnician, memberByMobile: AssignableMemberLookup): boolean {
+  if (!technician.mobile) return technician.receiving
+  return Boolean(memberByMobile(technician.mobile)?.technician?.receiving)
+}
+
+/** The card's technician as an order's crew names them: the member behind it, else the card's own id. */
+export function assignableCrewMember(technician: AssignableTechnician, memberByMobile: AssignableMemberLookup): { memberId: number; name: string } {
+  const memberId = technician.mobile ? (memberByMobile(technician.mobile)?.id ?? technician.id) : technician.id
+  return { memberId, name: technician.display_name }
+}
+
 // --- districts an address resolves to ---
 
 export interface KnownDistrict {

@@ -11,6 +11,7 @@ import { demoIdentitySeed } from './identity-seed'
 import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
+import { demoPublisherFields } from './publisher-profile'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
@@ -47,7 +48,7 @@ export interface SeedMember {
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
   technician?: SeedTechnicianProfile
-  publisher?: SeedProfile
+  publisher?: SeedProfile & { fields?: Record<string, unknown> }
 }
 
 export type ManagementScope = 'platform' | 'site'
@@ -175,6 +176,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         technician: { status: 'approved', ...technicianProfiles['13800000001'] },
         publisher: {
           status: 'approved',
+          fields: demoPublisherFields(),
           refreshCount: 2,
           topCount: 0,
           feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },

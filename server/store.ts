@@ -120,7 +120,7 @@ export function createStore(seed: StandInSeed) {
     password: hashPasswordSync(member.password),
     wechatCode: member.wechatCode || null,
     technician: member.technician ? technicianProfileFromSeed(member.technician) : null,
-    publisher: member.publisher ? { ...structuredClone(member.publisher), fields: {} } : null,
+    publisher: member.publisher ? { fields: {}, ...structuredClone(member.publisher) } : null,
   }))
   const administrators: AdministratorRecord[] = seed.administrators.map((administrator, index) => ({
     id: index + 1,

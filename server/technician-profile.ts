@@ -96,12 +96,27 @@ export const TASK_RULES: readonly TaskRule[] = [
   { key: 'intro', title: '个人简介', required: false, done: (fields) => filled(fields.intro) },
 ]
 
-const STATUS_NAMES: Readonly<Record<string, string>> = {
+export const TASK_STATUS_NAMES: Readonly<Record<string, string>> = {
   done: '已完成',
   pending: '审核中',
   approved: '已通过',
   rejected: '已驳回',
   todo: '去完善',
+}
+
+/** A task list with its counts; it can be submitted when every required task is done and `open` holds. */
+export function summaryOfItems(items: ReadonlyArray<{ required: number; done: number; status: string }>, open: boolean): Record<string, unknown> {
+  const required = items.filter((item) => item.required === 1)
+  const completed = required.filter((item) => item.done === 1).length
+  return {
+    items,
+    required_completed: completed,
+    required_total: required.length,
+    required_approved: required.filter((item) => item.status === 'approved').length,
+    required_approval_total: required.length,
+    percent: required.length > 0 ? Math.round((completed / required.length) * 100) : 0,
+    can_submit: completed === required.length && open,
+  }
 }
 
 /** The onboarding task list of a profile, as the profile carries it. */
@@ -116,21 +131,11 @@ export function taskSummary(profile: TechnicianProfileRecord, identityVerified: 
       required: rule.required ? 1 : 0,
       done: done ? 1 : 0,
       status,
-      status_name: STATUS_NAMES[status],
+      status_name: TASK_STATUS_NAMES[status],
       audit_remark: review?.status === 'rejected' ? review.remark : '',
     }
   })
-  const required = items.filter((item) => item.required === 1)
-  const completed = required.filter((item) => item.done === 1).length
-  return {
-    items,
-    required_completed: completed,
-    required_total: required.length,
-    required_approved: required.filter((item) => item.status === 'approved').length,
-    required_approval_total: required.length,
-    percent: required.length > 0 ? Math.round((completed / required.length) * 100) : 0,
-    can_submit: completed === required.length && profile.status !== 'pending' && profile.status !== 'approved',
-  }
+  return summaryOfItems(items, profile.status !== 'pending' && profile.status !== 'approved')
 }
 
 /** The titles of the required tasks not done yet. */

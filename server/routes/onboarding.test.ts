@@ -115,6 +115,91 @@ describe('the publisher side of the same writes', () => {
   })
 })
 
+describe('the publisher profile: creation checks, tasks and submission', () => {
+  async function publisherBody(token: string, overrides: Record<string, unknown> = {}) {
+    const key = (await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile: '13800000003', scene: 'bind_mobile' })).data.key
+    return { publisher_name: '整屋收纳', contact_name: '李经理', mobile: '13800000003', mobile_key: key, mobile_code: DEMO_SMS_CODE, full_address: '上海市静安区南京西路1686号', lat: '31.2235', lng: '121.4453', invite_code: '', ...overrides }
+  }
+  const summaryOf = (profile: ReplyData) => profile.task_summary as unknown as { items: Array<Record<string, unknown>>; required_completed: number; required_total: number; percent: number; can_submit: boolean }
+
+  it.each([
+    ['no merchant name', { publisher_name: '' }, '请输入商家名称'],
+    ['no contact person', { contact_name: '' }, '请输入联系人'],
+    ['a ten-digit mobile', { mobile: '1380000000' }, '请输入正确手机号'],
+    ['a wrong code', { mobile_code: '000000' }, '验证码错误'],
+    ['a longitude that is no number', { lng: 'east' }, '请用地图选择商家地址'],
+    ['an unknown invite code', { invite_code: 'NOPE42' }, '邀请码无效'],
+  ])('refuses a creating body with %s', async (_case, overrides, msg) => {
+    const token = tokenOf('13800000003')
+    expect(await call('POST', `${PUBLISHER}/profile`, token, await publisherBody(token, overrides))).toMatchObject({ code: 0, msg })
+    expect(store.memberByMobile('13800000003')!.publisher).toBeNull()
+  })
+
+  it('refuses a code request for another scene or a bad mobile, and a used code a second time', async () => {
+    const token = tokenOf('13800000003')
+    expect(await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile: '13800000003', scene: 'login' })).toMatchObject({ code: 0, msg: '不支持的验证码场景' })
+    expect(await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile: '1380000', scene: 'bind_mobile' })).toMatchObject({ code: 0, msg: '请输入正确手机号' })
+    const body = await publisherBody(token)
+    expect(await call('POST', `${PUBLISHER}/profile`, token, { ...body, contact_name: '' })).toMatchObject({ code: 0 })
+    expect(await call('POST', `${PUBLISHER}/profile`, token, body)).toMatchObject({ code: 1 })
+    store.memberByMobile('13800000003')!.publisher = null
+    expect(await call('POST', `${PUBLISHER}/profile`, token, body)).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('reads a fresh merchant 1/6, ignores a posted status, and submits once everything required is done', async () => {
+    const token = tokenOf('13800000003')
+    await call('POST', `${PUBLISHER}/profile`, token, await publisherBody(token))
+    const fresh = (await call('GET', `${PUBLISHER}/profile`, token)).data
+    expect(summaryOf(fresh)).toMatchObject({ required_completed: 1, required_total: 6, percent: 17, can_submit: false })
+    expect(summaryOf(fresh).items.map((item) => [item.key, item.title, item.required, item.status])).toEqual([
+      ['logo', '商家 Logo', 1, 'todo'],
+      ['profile', '商家资料', 1, 'done'],
+      ['principal_real_name', '负责人实名认证', 1, 'todo'],
+      ['license', '营业执照', 1, 'todo'],
+      ['collection_qrcode', '商家收款码', 1, 'todo'],
+      ['agreement', '云帆铺协议', 1, 'todo'],
+      ['intro', '商家简介', 0, 'todo'],
+    ])
+    const refused = await call('POST', `${PUBLISHER}/submit`, token)
+    expect(refused.data).toMatchObject({ success: false, message: '请先完成：商家 Logo、负责人实名认证、营业执照、商家收款码、云帆铺协议' })
+
+    await call('POST', `${PUBLISHER}/profile`, token, {
+      status: 'approved',
+      logo: '/uploads/a.png',
+      license: '/uploads/b.png',
+      wechat_collection_qrcode: '/uploads/c.png',
+      task_status: { agreement: 1, other: 1 },
+    })
+    const member = store.memberByMobile('13800000003')!
+    expect(member.publisher!.status).toBe('draft')
+    expect(summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)).toMatchObject({ required_completed: 5 })
+    await call('POST', `${PUBLISHER}/profile`, token, { clear_fields: ['wechat_collection_qrcode'] })
+    expect(summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)).toMatchObject({ required_completed: 4 })
+    await call('POST', `${PUBLISHER}/profile`, token, { alipay_collection_qrcode: '/uploads/d.png' })
+
+    store.identity.recordOf(member.id, 'publisher').status = 'manual_pending'
+    const waiting = summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)
+    expect(waiting.items.find((item) => item.key === 'principal_real_name')).toMatchObject({ done: 0, status: 'pending' })
+    store.identity.recordOf(member.id, 'publisher').status = 'verified'
+    expect(summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)).toMatchObject({ required_completed: 6, can_submit: true })
+    expect((await call('POST', `${PUBLISHER}/submit`, token)).data).toMatchObject({ success: true })
+    const pending = (await call('GET', `${PUBLISHER}/profile`, token)).data
+    expect(pending.status).toBe('pending')
+    expect(summaryOf(pending).can_submit).toBe(false)
+    expect(store.receivedOf('global_publisher/submit')).toHaveLength(2)
+  })
+
+  it('reads the demo shop approved at 5/6 with the principal to verify, and refuses its submission', async () => {
+    const token = tokenOf('13800000001')
+    const demo = (await call('GET', `${PUBLISHER}/profile`, token)).data
+    expect(demo).toMatchObject({ publisher_name: '悦居整理收纳工作室', status: 'approved' })
+    expect(summaryOf(demo)).toMatchObject({ required_completed: 5, required_total: 6, can_submit: false })
+    expect(summaryOf(demo).items.filter((item) => item.status !== 'approved').map((item) => item.key)).toEqual(['principal_real_name'])
+    expect((await call('POST', `${PUBLISHER}/submit`, token)).data).toEqual({ success: false, message: '资料已审核通过，无需重复提交' })
+    expect(await call('POST', `${PUBLISHER}/submit`, tokenOf('13800000002'))).toMatchObject({ code: 0, msg: '请先完成商家入驻' })
+  })
+})
+
 describe('writing an existing technician profile', () => {
   it('takes only writable fields, merges task_status and drops the edited task review', async () => {
     const token = tokenOf('13800000001')

@@ -11,8 +11,10 @@ import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
-import type { MemberRecord, StandInStore } from '../store'
+import { missingPublisherTasks, writePublisherFields } from '../publisher-profile'
+import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
 import { missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
+import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
 
@@ -20,6 +22,7 @@ const MEMBER = { config: { auth: 'member' as const } }
 
 export const BIND_MOBILE_SCENE = 'bind_mobile'
 export const SUBMIT_KIND = 'global_technician/submit'
+export const PUBLISHER_SUBMIT_KIND = 'global_publisher/submit'
 
 /** What endpoints record a side's profile writes under. */
 export function profileSaveKind(side: IdentitySide): string {
@@ -27,24 +30,6 @@ export function profileSaveKind(side: IdentitySide): string {
 }
 
 const AGE_PATTERN = /^\d{1,3}$/
-
-/** The fields a publisher page may write. */
-const PUBLISHER_WRITABLE_FIELDS: readonly string[] = [
-  'publisher_name',
-  'contact_name',
-  'province_id',
-  'city_id',
-  'district_id',
-  'city_name',
-  'district_name',
-  'full_address',
-  'lat',
-  'lng',
-  'logo',
-  'license',
-  'collection_qrcode',
-  'intro',
-]
 
 interface SideRules {
   mobileTaken: string
@@ -138,14 +123,13 @@ function createSideProfile(store: StandInStore, member: MemberRecord, side: Iden
     Object.assign(profile.fields, given, { real_name: name, gender: bodyText(request, 'gender'), age: bodyText(request, 'age') })
     member.technician = profile
   } else {
-    member.publisher = { status: 'draft', fields: { ...publisherFields(body), ...given } }
+    const profile: PublisherProfileRecord = { status: 'draft', fields: {} }
+    writePublisherFields(profile, body)
+    Object.assign(profile.fields, given)
+    member.publisher = profile
     name = bodyText(request, 'publisher_name')
   }
   if (inviteCode) store.invites.addRelation(inviteCode, { memberId: member.id, name, side })
-}
-
-function publisherFields(body: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(PUBLISHER_WRITABLE_FIELDS.filter((field) => field in body).map((field) => [field, body[field]]))
 }
 
 export function onboardingRoutes(app: FastifyInstance, store: StandInStore): void {
@@ -162,7 +146,7 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         return ok(null, '入驻资料已提交')
       }
       if (technician && side === 'technician') writeProfileFields(technician, bodyOf(request))
-      if (publisher && side === 'publisher') Object.assign(publisher.fields, publisherFields(bodyOf(request)))
+      if (publisher && side === 'publisher') writePublisherFields(publisher, bodyOf(request))
       return ok(null, '保存成功')
     })
 
@@ -192,6 +176,19 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
     if (missing.length > 0) return ok({ success: false, message: `请先完成：${missing.join('、')}` })
     profile.status = 'pending'
     profile.auditRemark = ''
+    return ok({ success: true, message: '资料已提交，请等待平台审核' }, '提交成功')
+  })
+
+  app.post(`${SIDE_BASES.publisher}/submit`, MEMBER, (request) => {
+    const member = signedInMember(request)
+    store.record(PUBLISHER_SUBMIT_KIND, { memberId: member.id, method: request.method, body: request.body })
+    const profile = member.publisher
+    if (!profile) throw new EnvelopeError(NO_PUBLISHER_PROFILE_MESSAGE)
+    if (profile.status === 'approved') return ok({ success: false, message: '资料已审核通过，无需重复提交' })
+    const missing = missingPublisherTasks(profile, store.identity.recordOf(member.id, 'publisher').status)
+    if (missing.length > 0) return ok({ success: false, message: `请先完成：${missing.join('、')}` })
+    profile.status = 'pending'
+    profile.fields.audit_remark = ''
     return ok({ success: true, message: '资料已提交，请等待平台审核' }, '提交成功')
   })
 }

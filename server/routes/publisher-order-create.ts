@@ -14,6 +14,8 @@ import type { Fields } from '../order-book'
 import {
   ASSIGNABLE_CITY_ID,
   ASSIGNABLE_TECHNICIANS,
+  assignableCrewMember,
+  assignableIsReceiving,
   checkPublish,
   defaultFeeAccount,
   publishFee,
@@ -58,11 +60,8 @@ function feeAccountOf(profile: ProfileRecord) {
 }
 
 export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInStore): void {
-  /** Whether the technician takes orders: a member's own switch, else the card's. */
-  function isReceiving(technician: AssignableTechnician): boolean {
-    if (!technician.mobile) return technician.receiving
-    return Boolean(store.memberByMobile(technician.mobile)?.technician?.receiving)
-  }
+  const memberByMobile = (mobile: string) => store.memberByMobile(mobile)
+  const isReceiving = (technician: AssignableTechnician) => assignableIsReceiving(technician, memberByMobile)
 
   function technicianCard(technician: AssignableTechnician, from: { lat: number; lng: number } | null): Fields {
     const km = from ? distanceKm(from, technician) : null
@@ -171,8 +170,7 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
       inPool: !waitsForFee && checked.dispatchMode === 'grab',
       crew: checked.technicianIds.map((id, index) => {
         const technician = ASSIGNABLE_TECHNICIANS.find((candidate) => candidate.id === id)!
-        const memberId = technician.mobile ? (store.memberByMobile(technician.mobile)?.id ?? id) : id
-        return { memberId, name: technician.display_name, baseIncome: index === 0 ? leaderIncome : memberIncome }
+        return { ...assignableCrewMember(technician, memberByMobile), baseIncome: index === 0 ? leaderIncome : memberIncome }
       }),
     })
     if (!waitsForFee) return ok({ id: order.fields.id, pay: { need_pay: 0 } }, '发布成功')

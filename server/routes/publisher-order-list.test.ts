@@ -88,7 +88,7 @@ describe('publisher order list and actions', () => {
     expect(detail.fulfillment_signatures).toMatchObject([{ document_type: 'acceptance_document', customer_name: '张女士' }])
 
     const inService = (await publisher('GET', `${ORDERS}/1053`)).data!
-    expect(inService).toMatchObject({ call_record_count: 2, tech_service_fee: '20.00', need_pay_tech_service_fee: 0 })
+    expect(inService).toMatchObject({ call_record_count: 3, tech_service_fee: '20.00', need_pay_tech_service_fee: 0 })
     expect((await publisher('GET', `${ORDERS}/1050`)).data).toMatchObject({ need_pay_tech_service_fee: 1, tech_service_fee_status_name: '待支付' })
   })
 

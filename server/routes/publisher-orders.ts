@@ -9,6 +9,7 @@ import { signedInMember } from '../auth'
 import { bodyText } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { BookOrder, PublisherCounts } from '../order-book'
+import { ASSIGNABLE_TECHNICIANS, assignableCrewMember, assignableIsReceiving } from '../publisher-desk'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { BAD_SCORE_MESSAGE, ORDER_NOT_FOUND_MESSAGE } from './technician-orders'
 
@@ -33,6 +34,12 @@ export const NOT_FINISHED_MESSAGE = '订单完成后才能评价师傅'
 export const UNKNOWN_TECHNICIAN_MESSAGE = '接单师傅不存在'
 export const TECHNICIAN_EVALUATED_MESSAGE = '该师傅已评价'
 export const NOT_CANCELABLE_MESSAGE = '当前订单状态不可取消'
+export const NO_ABNORMAL_REASON_MESSAGE = '请填写异常说明'
+export const NO_ADDRESS_MESSAGE = '请填写服务地址'
+export const NOT_CHANGEABLE_MESSAGE = '当前订单状态不可修改时间或地址'
+export const PAST_TIME_MESSAGE = '请选择未来的预约时间'
+export const NOT_REASSIGNABLE_MESSAGE = '当前订单状态不可改派'
+export const UNAVAILABLE_TECHNICIAN_MESSAGE = '所选师傅不存在或未开启接单'
 
 type OrderRequest = FastifyRequest<{ Params: { id: string } }>
 
@@ -145,5 +152,34 @@ export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore):
   orderAction('cancel', ({ order }, request) => {
     if (store.orders.cancelPublication(order, bodyText(request, 'reason')) === 'not_cancelable') throw new EnvelopeError(NOT_CANCELABLE_MESSAGE)
     return ok(null, '已取消发布')
+  })
+
+  orderAction('abnormal', ({ order }, request) => {
+    const reason = bodyText(request, 'reason')
+    if (!reason) throw new EnvelopeError(NO_ABNORMAL_REASON_MESSAGE)
+    store.orders.reportPublisherAbnormal(order, reason, nowSeconds())
+    return ok(null, '已提交异常，平台会尽快处理')
+  })
+
+  orderAction('update_schedule_address', ({ order }, request) => {
+    const change = { reserveTime: wholeNumber(field(request.body, 'reserve_time'), 0), address: bodyText(request, 'full_address'), mobile: bodyText(request, 'customer_mobile'), reason: bodyText(request, 'reason') }
+    const result = store.orders.changeScheduleAddress(order, change, nowSeconds())
+    if (result === 'not_changeable') throw new EnvelopeError(NOT_CHANGEABLE_MESSAGE)
+    if (result === 'past_time') throw new EnvelopeError(PAST_TIME_MESSAGE)
+    if (result === 'no_address') throw new EnvelopeError(NO_ADDRESS_MESSAGE)
+    return ok(null, '订单已修改')
+  })
+
+  orderAction('reassign', ({ order }, request) => {
+    const wanted = Math.max(1, Number(order.fields.worker_count ?? 1) || 1)
+    const listed = field(request.body, 'assigned_technician_ids')
+    const ids = Array.isArray(listed) ? listed.map((id) => wholeNumber(id, 0)) : []
+    if (ids.length !== wanted || new Set(ids).size !== wanted) throw new EnvelopeError(`请选择${wanted}位师傅`)
+    const memberByMobile = (mobile: string) => store.memberByMobile(mobile)
+    const cards = ids.map((id) => ASSIGNABLE_TECHNICIANS.find((card) => card.id === id))
+    if (cards.some((card) => !card || !assignableIsReceiving(card, memberByMobile))) throw new EnvelopeError(UNAVAILABLE_TECHNICIAN_MESSAGE)
+    const crew = cards.map((card) => assignableCrewMember(card!, memberByMobile))
+    if (store.orders.reassign(order, crew) === 'not_reassignable') throw new EnvelopeError(NOT_REASSIGNABLE_MESSAGE)
+    return ok(null, '已改派，等待师傅确认')
   })
 }

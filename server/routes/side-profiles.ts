@@ -11,6 +11,7 @@ import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type IdentitySide } from '../identity-book'
 import { defaultFeeAccount, feeAccountView } from '../publisher-desk'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
+import { publisherTaskSummary } from '../publisher-profile'
 import { taskSummary } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 
@@ -122,6 +123,23 @@ export function technicianProfileView(store: StandInStore, member: MemberRecord)
   }
 }
 
+/** The whole publisher profile: its fields, the identity on file, the review and the task list. */
+export function publisherProfileView(store: StandInStore, member: MemberRecord): Record<string, unknown> {
+  const profile = member.publisher
+  const view = sideProfileView(store, member, 'publisher')
+  if (!profile) return view
+  return {
+    ...view,
+    ...profile.fields,
+    id: member.id,
+    member_id: member.id,
+    status: profile.status,
+    audit_remark: String(profile.fields.audit_remark ?? ''),
+    task_summary: publisherTaskSummary(profile, store.identity.recordOf(member.id, 'publisher').status),
+    invite_code: store.invites.codeOf(member.id, 'publisher'),
+  }
+}
+
 export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): void {
   app.get(`${SIDE_BASES.technician}/profile`, MEMBER, (request) => {
     const { member } = sideMemberOf(request, 'technician')
@@ -129,6 +147,6 @@ export function sideProfileRoutes(app: FastifyInstance, store: StandInStore): vo
   })
   app.get(`${SIDE_BASES.publisher}/profile`, MEMBER, (request) => {
     const { member } = sideMemberOf(request, 'publisher')
-    return ok({ ...member.publisher?.fields, ...sideProfileView(store, member, 'publisher') })
+    return ok(publisherProfileView(store, member))
   })
 }

@@ -11,13 +11,14 @@ import {
   onLoad,
   onShow,
   onUnload,
+  pageScrollTo,
   queuedTopPage,
   reLaunch,
   redirectTo,
   setNavigationBarColor,
   setNavigationBarTitle,
 } from '.'
-import { topPage } from './page-stack'
+import { attachScrollElement, topPage } from './page-stack'
 
 /** A page that logs its hooks and keeps a counter the test can change. */
 function loggingPage(name: string, log: string[]) {
@@ -156,5 +157,27 @@ describe('page stack', () => {
     await setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#101828' }, lower)
     expect(lower.titleBar).toEqual({ title: '迟到的标题', frontColor: '#ffffff', backgroundColor: '#101828' })
     expect(topPage()!.titleBar.title).toBe('B')
+  })
+})
+
+describe('page scrolling', () => {
+  it('scrolls the top page to a position, or to where an element of it starts', async () => {
+    registerTestRoutes([{ route: 'pages/a', component: loggingPage('a', []) }])
+    await mountPage('pages/a')
+    const container = document.createElement('div')
+    const calls: ScrollToOptions[] = []
+    container.scrollTo = ((options: ScrollToOptions) => void calls.push(options)) as typeof container.scrollTo
+    container.scrollTop = 100
+    container.getBoundingClientRect = () => ({ top: 40 }) as DOMRect
+    const target = document.createElement('section')
+    target.getBoundingClientRect = () => ({ top: 340 }) as DOMRect
+    attachScrollElement(topPage()!, container)
+
+    pageScrollTo({ scrollTop: 12, duration: 0 })
+    pageScrollTo({ element: target, duration: 250 })
+    expect(calls).toEqual([
+      { top: 12, behavior: 'auto' },
+      { top: 400, behavior: 'smooth' },
+    ])
   })
 })

@@ -354,11 +354,17 @@ export function startPullDownRefresh(): void {
   firePageHook(page, 'pullDownRefresh')
 }
 
-/** Scrolls the top page's own scroll container. */
-export function pageScrollTo(options: { scrollTop: number; duration?: number }): void {
-  const element = topPage()?.scrollElement
-  if (!element) return
-  element.scrollTo({ top: options.scrollTop, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
+export type PageScrollOptions = { duration?: number } & ({ scrollTop: number } | { element: HTMLElement })
+
+/** Scrolls the top page's own scroll container to a position, or so that an element of the page starts at its top. */
+export function pageScrollTo(options: PageScrollOptions): void {
+  const container = topPage()?.scrollElement
+  if (!container) return
+  const top =
+    'element' in options
+      ? container.scrollTop + options.element.getBoundingClientRect().top - container.getBoundingClientRect().top
+      : options.scrollTop
+  container.scrollTo({ top, behavior: (options.duration ?? 300) > 0 ? 'smooth' : 'auto' })
 }
 
 /** Test kit: forget every page without firing hooks. */

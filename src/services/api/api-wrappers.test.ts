@@ -32,7 +32,7 @@ import {
   savePublisherProfile,
   startPublisherLiveIdentity,
   submitPublisherManualIdentity,
-  submitPublisherOnboarding,
+  submitPublisherForReview,
 } from './publisher-account'
 import {
   cancelPublisherOrder,
@@ -46,8 +46,12 @@ import {
   fetchPublisherOrders,
   parseOrderWithAi,
   promoteOrder,
+  reassignPublisherOrder,
+  replyPublisherSettlementAppeal,
+  reportPublisherOrderAbnormal,
   resolvePublisherAddress,
   transcribeOrderVoice,
+  updatePublisherOrderScheduleAddress,
 } from './publisher-orders'
 import {
   createTechnicianIdentityFeeOrder,
@@ -109,6 +113,7 @@ const device = {
   model: 'model',
 }
 const identity = { real_name: '张三', id_number: '110101199001011234' }
+const schedule = { reserve_time: 1767232800, full_address: '人民路1号', customer_mobile: '', province_id: 0, city_id: 310100, district_id: 0, lng: '', lat: '', reason: '' }
 const principal = { principal_real_name: '李四', principal_id_number: '110101199001015678' }
 const links = { success_url: 'https://app.test/ok', failed_url: 'https://app.test/fail' }
 
@@ -130,7 +135,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['submitTechnicianManualIdentity', () => submitTechnicianManualIdentity({ ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }), 'POST', `${T}/identity/manual`, { ...identity, id_card_front: 'f.jpg', id_card_back: 'b.jpg' }, 'error'],
   ['submitTechnicianOnboarding', () => submitTechnicianOnboarding(), 'POST', `${T}/submit`, {}, 'success'],
   ['requestPublisherMobileCode', () => requestPublisherMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${P}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
-  ['submitPublisherOnboarding', () => submitPublisherOnboarding(), 'POST', `${P}/submit`, {}, 'success'],
+  ['submitPublisherForReview', () => submitPublisherForReview(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
@@ -186,6 +191,10 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['confirmPublisherOrderPay', () => confirmPublisherOrderPay(9), 'POST', `${P}/orders/9/confirm_pay`, {}, 'success'],
   ['confirmPublisherOrderCollection', () => confirmPublisherOrderCollection(9), 'POST', `${P}/orders/9/confirm_collection`, {}, 'success'],
   ['evaluateOrderTechnician', () => evaluateOrderTechnician(9, { score: 5 }), 'POST', `${P}/orders/9/evaluate_technician`, { score: 5 }, 'success'],
+  ['reportPublisherOrderAbnormal', () => reportPublisherOrderAbnormal(9, { reason: '超时' }), 'POST', `${P}/orders/9/abnormal`, { reason: '超时' }, 'success'],
+  ['updatePublisherOrderScheduleAddress', () => updatePublisherOrderScheduleAddress(9, schedule), 'POST', `${P}/orders/9/update_schedule_address`, schedule, 'success'],
+  ['reassignPublisherOrder', () => reassignPublisherOrder(9, { assigned_technician_ids: [3, 1], reason: '' }), 'POST', `${P}/orders/9/reassign`, { assigned_technician_ids: [3, 1], reason: '' }, 'success'],
+  ['replyPublisherSettlementAppeal', () => replyPublisherSettlementAppeal(9, { settlement_id: 4, voucher: '/v.png', reply: '已转账' }), 'POST', `${P}/orders/9/reply_settlement_appeal`, { settlement_id: 4, voucher: '/v.png', reply: '已转账' }, 'success'],
 
   ['fetchTechnicianMessages', () => fetchTechnicianMessages({ page: 1 }), 'GET', `${T}/messages`, { page: '1' }, 'error'],
   ['markTechnicianMessagesRead()', () => markTechnicianMessagesRead(), 'PUT', `${T}/messages/read`, {}, 'success'],
@@ -238,7 +247,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(84)
+    expect(exported).toHaveLength(88)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -39,7 +39,7 @@ export function requestPublisherMobileCode(body: PublisherMobileCodeRequest) {
 }
 
 /** Sends the merchant onboarding profile for the platform's review. */
-export function submitPublisherOnboarding() {
+export function submitPublisherForReview() {
   return platformApi.post('home_service/global_publisher/submit', {}, SUCCESS_NOTICE)
 }
 

@@ -70,3 +70,39 @@ export function confirmPublisherOrderCollection(id: ApiId, body: ApiRecord = {})
 export function evaluateOrderTechnician(id: ApiId, body: ApiRecord) {
   return platformApi.post(`${ORDERS}/${pathId(id)}/evaluate_technician`, body, SUCCESS_NOTICE)
 }
+
+export type ReportOrderAbnormalRequest = { reason: string }
+
+export function reportPublisherOrderAbnormal(id: ApiId, body: ReportOrderAbnormalRequest) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/abnormal`, body, SUCCESS_NOTICE)
+}
+
+/** A new appointment (Unix seconds) and address; the place and customer fields travel as the order had them. */
+export type ScheduleAddressChangeRequest = {
+  reserve_time: number
+  full_address: string
+  customer_mobile: string
+  province_id: number
+  city_id: number
+  district_id: number
+  lng: number | string
+  lat: number | string
+  reason: string
+}
+
+export function updatePublisherOrderScheduleAddress(id: ApiId, body: ScheduleAddressChangeRequest) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/update_schedule_address`, body, SUCCESS_NOTICE)
+}
+
+export type ReassignOrderRequest = { assigned_technician_ids: number[]; reason: string }
+
+export function reassignPublisherOrder(id: ApiId, body: ReassignOrderRequest) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/reassign`, body, SUCCESS_NOTICE)
+}
+
+export type SettlementAppealReplyRequest = { settlement_id: ApiId; voucher: string; reply: string }
+
+/** The publisher's answer to a technician's appeal of a pay-out, with a further voucher. */
+export function replyPublisherSettlementAppeal(id: ApiId, body: SettlementAppealReplyRequest) {
+  return platformApi.post(`${ORDERS}/${pathId(id)}/reply_settlement_appeal`, body, SUCCESS_NOTICE)
+}

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
 import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import PublisherTaskPage from '../pages/publisher/task.vue'
 import TechnicianTaskPage from '../pages/task/index.vue'
-import OnboardingTaskPage from './onboarding-task-page.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
 const TECHNICIAN_TASKS = `${PAGES}/task/index`
@@ -36,11 +36,11 @@ const summary = {
 beforeEach(() => {
   registerTestRoutes([
     { route: TECHNICIAN_TASKS, component: TechnicianTaskPage },
-    { route: PUBLISHER_TASKS, component: defineComponent({ render: () => h(OnboardingTaskPage, { side: 'publisher' }) }) },
+    { route: PUBLISHER_TASKS, component: PublisherTaskPage },
     ...TARGETS.map((route) => ({ route, component: defineComponent({ template: '<div />' }) })),
   ])
   http.on('GET', 'home_service/global_technician/profile', served({ id: 7, task_summary: summary }))
-  http.on('GET', 'home_service/global_publisher/profile', served({ id: 8, task_summary: { ...summary, items: [{ key: 'principal_real_name', title: '主体实名', required: 1 }] } }))
+  http.on('GET', 'home_service/global_publisher/profile', served({ id: 8, task_summary: { ...summary, items: [{ key: 'principal_real_name', title: '主体实名', required: 1 }, { key: 'shop_photos', title: '门店照片', required: 0 }] } }))
   http.on('POST', 'home_service/global_technician/submit', served({}))
   http.on('POST', 'home_service/global_publisher/submit', served({}))
 })
@@ -164,6 +164,10 @@ describe('onboarding task page: the publisher twin', () => {
     expect(tasks.wrapper.text()).toContain('平台审核通过后，商家可以发布云帆铺订单。')
     await tasks.tap('.onboarding-tasks__row')
     expect(lastNavigation()).toEqual({ kind: 'navigateTo', url: `/${PAGES}/publisher/verify` })
+    await navigateBack()
+    await flushPromises()
+    await tasks.tap('.onboarding-tasks__row', 1)
+    expect(lastNavigation()).toEqual({ kind: 'navigateTo', url: `/${PAGES}/publisher/profile` })
     await navigateBack()
     await flushPromises()
     await tasks.tap('.onboarding-tasks__submit')

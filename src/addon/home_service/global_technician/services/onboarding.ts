@@ -11,7 +11,7 @@ import {
   previewPublisherInvite,
   requestPublisherMobileCode,
   savePublisherProfile,
-  submitPublisherOnboarding,
+  submitPublisherForReview,
 } from '@/services/api/publisher-account'
 import {
   fetchTechnicianProfile,
@@ -20,6 +20,7 @@ import {
   saveTechnicianProfile,
   submitTechnicianOnboarding,
   type OnboardingTask,
+  type OnboardingTaskSummary,
 } from '@/services/api/technician-account'
 import type { InvitePreviewQuery } from '@/services/api/common'
 import { SIDE_KNOWN_KEYS } from '@/services/known-flags'
@@ -28,6 +29,40 @@ import { ROLE_HOMES } from '@/services/landing'
 export type { OnboardingTask, OnboardingTaskSummary, TechnicianProfile } from '@/services/api/technician-account'
 
 export type OnboardingSide = 'technician' | 'publisher'
+
+/** The publisher profile as the publisher pages read it. */
+export interface PublisherProfile {
+  id?: number | string
+  member_id?: number | string
+  status?: string
+  status_name?: string
+  audit_remark?: string
+  publisher_name?: string
+  contact_name?: string
+  mobile?: string
+  province_id?: number | string
+  city_id?: number | string
+  district_id?: number | string
+  city_name?: string
+  district_name?: string
+  full_address?: string
+  lat?: number | string
+  lng?: number | string
+  logo?: string
+  license?: string
+  business_no?: string
+  wechat_collection_qrcode?: string
+  alipay_collection_qrcode?: string
+  intro?: string
+  invite_code?: string
+  principal_real_name?: string
+  principal_id_number?: string
+  principal_id_card_front?: string
+  principal_id_card_back?: string
+  task_status?: { agreement?: number | boolean }
+  task_summary?: OnboardingTaskSummary
+  [field: string]: unknown
+}
 
 /** What a code's preview says: who invites, how, and whether the code is usable. */
 export interface InvitePreview {
@@ -167,7 +202,7 @@ export const ONBOARDING_SIDES: Readonly<Record<OnboardingSide, OnboardingSideRec
     saveProfile: (form) => savePublisherProfile(form),
     requestMobileCode: requestPublisherMobileCode,
     previewInvite: previewPublisherInvite,
-    submit: submitPublisherOnboarding,
+    submit: submitPublisherForReview,
     reloadTextFields: ['publisher_name', 'contact_name', 'mobile'],
     reloadsAge: false,
     setsServiceArea: false,

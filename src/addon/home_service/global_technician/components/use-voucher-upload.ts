@@ -1,5 +1,5 @@
 /**
- * The voucher of a payment appeal: one picture picked from the album or the
+ * A payment voucher (an appeal's or a pay-out's): one picture picked from the album or the
  * camera and uploaded at once. A new pick replaces the voucher; `clear`
  * empties it and drops any upload still under way, so a late reply never
  * fills a form that was closed or reopened meanwhile.
@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { DEFAULT_MAX_SIZE, oversizeNotice } from '@/components/upload-img-rules'
 import { chooseImage, type ChosenImages } from '@/platform/media'
 import { toast, uploadImage } from '@/services/platform-api'
-import { voucherUrlOf } from '../../services/order-detail'
+import { voucherUrlOf } from '../services/order-detail'
 
 export const VOUCHER_EMPTY_REPLY_NOTICE = '图片上传返回异常'
 export const VOUCHER_UPLOAD_FAILED_NOTICE = '图片上传失败'
