@@ -24,7 +24,7 @@ describe('classic order create', () => {
     await form.locator('[data-test="apply"]').click()
     await form.locator('[data-test="address-status"]', { hasText: '已解析：上海市 浦东新区' }).waitFor()
     await form.locator('[data-test="category"]').click()
-    await page.locator('.create-classic__skill').first().click()
+    await page.locator('.skill-pick-sheet__skill').first().click()
     await form.locator('[data-test="submit"]').click()
     await page.locator(`[data-route="${ORDER}/detail"]`).waitFor()
 

@@ -54,7 +54,7 @@ describe('the classic create page', () => {
     expect((wrapper.find('[data-test="customer_name"]').element as HTMLInputElement).value).toBe('')
     await wrapper.find('[data-test="preview-category"]').trigger('click')
     await flushPromises()
-    await pageHost().findAll('.recognition-preview__skill')[1]!.trigger('click')
+    await pageHost().findAll('.skill-pick-sheet__skill')[1]!.trigger('click')
     await flushPromises()
     expect(wrapper.find('[data-test="preview-category"]').text()).toBe('全屋收纳')
     expect(wrapper.find('[data-test="category"]').text()).toContain('选择技能')
