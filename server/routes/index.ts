@@ -31,6 +31,8 @@ import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
+import { rewardRoutes } from './rewards'
+import { technicianIncomeRoutes } from './technician-income'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
 import { technicianWorkbenchRoutes } from './technician-workbench'
@@ -64,6 +66,8 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderCreateRoutes,
   publisherOrderParseRoutes,
   technicianOrderRoutes,
+  technicianIncomeRoutes,
+  rewardRoutes,
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,

@@ -57,13 +57,16 @@ import {
   createTechnicianIdentityFeeOrder,
   fetchServiceSkills,
   fetchTechnicianBindQr,
+  fetchTechnicianIncome,
   fetchTechnicianInviteShare,
   fetchTechnicianLiveIdentityResult,
   fetchTechnicianProfile,
+  fetchTechnicianRewards,
   fetchTechnicianWorkbench,
   previewTechnicianInvite,
   registerTechnicianDevice,
   removeTechnicianDevice,
+  useTechnicianGrabWeightCoupon,
   requestTechnicianMobileCode,
   submitTechnicianOnboarding,
   saveTechnicianProfile,
@@ -140,6 +143,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
   ['previewTechnicianInvite', () => previewTechnicianInvite({ invite_code: 'AB12' }), 'GET', `${T}/invite/preview`, { invite_code: 'AB12' }, 'none'],
+  ['fetchTechnicianIncome', () => fetchTechnicianIncome({ page: 1, limit: 30 }), 'GET', `${T}/income`, { page: '1', limit: '30' }, 'error'],
+  ['fetchTechnicianRewards', () => fetchTechnicianRewards({ page: 1, limit: 30, status: '' }), 'GET', `${T}/rewards`, { page: '1', limit: '30', status: '' }, 'error'],
+  ['useTechnicianGrabWeightCoupon', () => useTechnicianGrabWeightCoupon(), 'POST', `${T}/rewards/grab_weight/use`, {}, 'success'],
   ['fetchServiceSkills', () => fetchServiceSkills({ scene: 'create' }), 'GET', `${T}/skills`, { scene: 'create' }, 'none'],
   ['fetchTechnicianBindQr', () => fetchTechnicianBindQr(), 'GET', `${T}/wechat/bind_qr`, {}, 'error'],
   ['registerTechnicianDevice', () => registerTechnicianDevice(device), 'POST', `${T}/app_device`, device, 'none'],
@@ -247,7 +253,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(88)
+    expect(exported).toHaveLength(91)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -200,3 +200,28 @@ export function registerTechnicianDevice(record: PushDeviceRecord) {
 export function removeTechnicianDevice(query: PushDeviceQuery = {}) {
   return platformApi.delete('home_service/global_technician/app_device', query, NO_NOTICE)
 }
+
+/** The first page of the technician's income settlements. */
+export interface TechnicianIncomeQuery {
+  page: number
+  limit: number
+}
+
+export function fetchTechnicianIncome(query: TechnicianIncomeQuery) {
+  return platformApi.get('home_service/global_technician/income', { ...query })
+}
+
+/** The technician's invitation rewards; `status` "" lists every record. */
+export interface RewardsQuery {
+  page: number
+  limit: number
+  status: string
+}
+
+export function fetchTechnicianRewards(query: RewardsQuery) {
+  return platformApi.get('home_service/global_technician/rewards', { ...query })
+}
+
+export function useTechnicianGrabWeightCoupon() {
+  return platformApi.post('home_service/global_technician/rewards/grab_weight/use', {}, SUCCESS_NOTICE)
+}
