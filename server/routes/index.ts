@@ -26,6 +26,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
+import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
@@ -64,6 +65,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   mapPlaceRoutes,
   publisherOrderRoutes,
   publisherOrderCreateRoutes,
+  publisherOrderParseRoutes,
   technicianOrderRoutes,
   technicianIncomeRoutes,
   rewardRoutes,

@@ -315,6 +315,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
     assignableTechnicians,
     loadingTechnicians,
     skills,
+    loadSkills,
     profile,
     createdOrderId,
     submitting,
