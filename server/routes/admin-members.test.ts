@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '..'
+import { describe, expect, it } from 'vitest'
+import { useConsoleTestServer } from './console-test-server'
 
 type Reply = { code: number; msg: string; data: { data?: Row[]; total?: number } | null }
 type Row = Record<string, unknown>
 
 describe('console members and records', () => {
-  let server: StandInServer
-  const tokens: Record<string, string> = {}
-
-  beforeEach(async () => {
-    server = await createStandInServer()
-    for (const administrator of server.store.administrators) tokens[administrator.username] = server.store.openAdminSession(administrator)
-  })
-
-  afterEach(() => server.close())
-
-  const call = async (username: string, path: string, body?: unknown): Promise<Reply> => {
-    const response = await fetch(`${server.url}/adminapi/home_service/mobile_admin/${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { token: tokens[username] ?? '', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? JSON.stringify(body) : undefined,
-    })
-    return (await response.json()) as Reply
-  }
+  const stand = useConsoleTestServer({ writeMethod: 'POST' })
+  const call = (username: string, path: string, body?: unknown) => stand.call<NonNullable<Reply['data']>>(username, path, body)
   const rows = async (username: string, path: string) => (await call(username, path)).data?.data ?? []
   const both = (first: string, second: string, search: string) => `${first}=${encodeURIComponent(search)}&${second}=${encodeURIComponent(search)}`
   const balanceOf = async (mobile: string) => (await rows('siteadmin', `member?keyword=${mobile}`))[0]?.balance
@@ -57,13 +41,13 @@ describe('console members and records', () => {
       expect(await call('siteadmin', 'member/balance', body), JSON.stringify(body)).toMatchObject({ code: 0, msg })
     }
     expect(await balanceOf('13800000002')).toBe('3')
-    expect(server.store.console.operationLog).toHaveLength(0)
+    expect(stand.server.store.console.operationLog).toHaveLength(0)
 
     expect(await call('siteadmin', 'member/balance', { member_id: 2, account_data: 12.5, memo: '手机端管理员增加余额' })).toMatchObject({ code: 1 })
     expect(await balanceOf('13800000002')).toBe('15.50')
     expect(await call('siteadmin', 'member/balance', { member_id: 2, account_data: -15.5, memo: '' })).toMatchObject({ code: 1 })
     expect(await balanceOf('13800000002')).toBe('0.00')
-    expect(server.store.receivedOf('admin/member/balance').map((entry) => entry.body)).toEqual([
+    expect(stand.server.store.receivedOf('admin/member/balance').map((entry) => entry.body)).toEqual([
       { member_id: 2, account_data: 12.5, memo: '手机端管理员增加余额' },
       { member_id: 2, account_data: -15.5, memo: '' },
     ])

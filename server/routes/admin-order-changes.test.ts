@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '..'
+import { describe, expect, it } from 'vitest'
+import { useConsoleTestServer } from './console-test-server'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> | null }
 type Row = Record<string, unknown>
 
 describe('console order changes and refunds', () => {
-  let server: StandInServer
-  const tokens: Record<string, string> = {}
-
-  beforeEach(async () => {
-    server = await createStandInServer()
-    for (const administrator of server.store.administrators) tokens[administrator.username] = server.store.openAdminSession(administrator)
-  })
-
-  afterEach(() => server.close())
-
-  const call = async (username: string, path: string, body?: unknown): Promise<Reply> => {
-    const response = await fetch(`${server.url}/adminapi/home_service/mobile_admin/${path}`, {
-      method: body ? 'PUT' : 'GET',
-      headers: { token: tokens[username] ?? '', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? JSON.stringify(body) : undefined,
-    })
-    return (await response.json()) as Reply
-  }
+  const stand = useConsoleTestServer({ writeMethod: 'PUT' })
+  const call = (username: string, path: string, body?: unknown) => stand.call<NonNullable<Reply['data']>>(username, path, body)
   const order = async (id: number) => (await call('siteadmin', `order/${id}`)).data ?? {}
   const lastLog = async (id: number) => ((await order(id)).order_log as Row[] | undefined)?.at(-1)?.action
   const refunds = async (username: string, query = '') => ((await call(username, `refund?page=1&limit=10${query}`)).data?.data ?? []) as Row[]
@@ -52,8 +36,8 @@ describe('console order changes and refunds', () => {
     expect(await order(74)).toMatchObject({ order_status: 'close' })
     expect(await lastLog(74)).toBe('关闭订单')
     expect(await call('siteadmin', 'order/close/81', {})).toMatchObject({ code: 0, msg: '该订单不属于当前分站' })
-    expect(server.store.receivedOf('admin/order/close').map((entry) => entry.id)).toEqual(['74'])
-    expect(server.store.console.operationLog.map((entry) => entry.action)).toEqual(['order/status', 'order/service_info', 'order/close'])
+    expect(stand.server.store.receivedOf('admin/order/close').map((entry) => entry.id)).toEqual(['74'])
+    expect(stand.server.store.console.operationLog.map((entry) => entry.action)).toEqual(['order/status', 'order/service_info', 'order/close'])
   })
 
   it("lists the scope's refunds, searched by numbers, nickname and mobile", async () => {
@@ -100,8 +84,8 @@ describe('console order changes and refunds', () => {
     expect((await refunds('siteadmin')).slice(0, 3).map((row) => row.status_name)).toEqual(['已退款', '已拒绝', '已退款'])
     expect(await order(76)).toMatchObject({ refund_info: { status: 'refused', refuse_reason: '不符合退款条件' } })
     expect(await call('admin', 'refund/6', { money: '100' })).toMatchObject({ code: 1 })
-    expect(server.store.receivedOf('admin/refund/approve').map((entry) => entry.id)).toEqual(['1', '3', '6'])
-    expect(server.store.console.operationLog.map((entry) => entry.msg)).toEqual([
+    expect(stand.server.store.receivedOf('admin/refund/approve').map((entry) => entry.id)).toEqual(['1', '3', '6'])
+    expect(stand.server.store.console.operationLog.map((entry) => entry.msg)).toEqual([
       'RF2027000001同意退款 ￥88.00',
       'RF2027000003同意退款 ￥399.00',
       'RF2027000002拒绝退款：不符合退款条件',

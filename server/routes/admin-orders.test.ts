@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '..'
+import { describe, expect, it } from 'vitest'
+import { useConsoleTestServer } from './console-test-server'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> | null }
 type Row = Record<string, unknown>
 
 describe('console site orders', () => {
-  let server: StandInServer
-  const tokens: Record<string, string> = {}
-
-  beforeEach(async () => {
-    server = await createStandInServer()
-    for (const administrator of server.store.administrators) tokens[administrator.username] = server.store.openAdminSession(administrator)
-  })
-
-  afterEach(() => server.close())
-
-  const call = async (username: string, path: string, body?: unknown): Promise<Reply> => {
-    const response = await fetch(`${server.url}/adminapi/home_service/mobile_admin/${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { token: tokens[username] ?? '', 'site-id': '2', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? JSON.stringify(body) : undefined,
-    })
-    return (await response.json()) as Reply
-  }
+  const stand = useConsoleTestServer({ writeMethod: 'POST', siteId: '2' })
+  const call = (username: string, path: string, body?: unknown) => stand.call<NonNullable<Reply['data']>>(username, path, body)
   const rows = async (username: string, path: string) => ((await call(username, path)).data?.data ?? []) as Row[]
   const ids = async (username: string, path: string) => (await rows(username, path)).map((row) => row.order_id)
 
@@ -99,8 +83,8 @@ describe('console site orders', () => {
     ] as const) {
       expect(await call('siteadmin', `order/${kind}`, body), `${kind} ${JSON.stringify(body)}`).toMatchObject({ code: 0, msg })
     }
-    expect(server.store.receivedOf('admin/order/dispatch')).toHaveLength(0)
-    expect(server.store.console.operationLog).toHaveLength(0)
+    expect(stand.server.store.receivedOf('admin/order/dispatch')).toHaveLength(0)
+    expect(stand.server.store.console.operationLog).toHaveLength(0)
   })
 
   it('fills the places of a dispatch and swaps one technician on a transfer, recorded and logged', async () => {
@@ -121,11 +105,11 @@ describe('console site orders', () => {
       msg: '改派成功',
     })
     expect((await call('siteadmin', 'order/77')).data).toMatchObject({ technician_id: 5, technician: { real_name: '陈思远' } })
-    expect(server.store.orders.find('site_77')?.fields.site_crew).toEqual([5])
+    expect(stand.server.store.orders.find('site_77')?.fields.site_crew).toEqual([5])
 
-    expect(server.store.receivedOf('admin/order/dispatch')).toHaveLength(2)
-    expect(server.store.receivedOf('admin/order/transfer')[0]).toMatchObject({ body: { order_id: '77', technician_id: 5 } })
-    expect(server.store.console.operationLog.map((entry) => [entry.username, entry.action])).toEqual([
+    expect(stand.server.store.receivedOf('admin/order/dispatch')).toHaveLength(2)
+    expect(stand.server.store.receivedOf('admin/order/transfer')[0]).toMatchObject({ body: { order_id: '77', technician_id: 5 } })
+    expect(stand.server.store.console.operationLog.map((entry) => [entry.username, entry.action])).toEqual([
       ['siteadmin', 'order/dispatch'],
       ['siteadmin', 'order/dispatch'],
       ['siteadmin', 'order/transfer'],

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStandInServer, type StandInServer } from '..'
+import { describe, expect, it } from 'vitest'
+import { useConsoleTestServer } from './console-test-server'
 
 type Reply = { code: number; msg: string; data: Record<string, unknown> | null }
 type Row = Record<string, unknown>
 
 describe('console technicians and stores', () => {
-  let server: StandInServer
-  const tokens: Record<string, string> = {}
-
-  beforeEach(async () => {
-    server = await createStandInServer()
-    for (const administrator of server.store.administrators) tokens[administrator.username] = server.store.openAdminSession(administrator)
-  })
-
-  afterEach(() => server.close())
-
-  const call = async (username: string, path: string, body?: unknown): Promise<Reply> => {
-    const response = await fetch(`${server.url}/adminapi/home_service/mobile_admin/${path}`, {
-      method: body ? 'PUT' : 'GET',
-      headers: { token: tokens[username] ?? '', 'site-id': '1', ...(body ? { 'content-type': 'application/json' } : {}) },
-      body: body ? JSON.stringify(body) : undefined,
-    })
-    return (await response.json()) as Reply
-  }
+  const stand = useConsoleTestServer({ writeMethod: 'PUT', siteId: '1' })
+  const call = (username: string, path: string, body?: unknown) => stand.call<NonNullable<Reply['data']>>(username, path, body)
   const rows = async (path: string, username = 'siteadmin') => ((await call(username, path)).data?.data ?? []) as Row[]
   const names = async (path: string, field = 'real_name') => (await rows(path)).map((row) => row[field])
 
@@ -78,7 +62,7 @@ describe('console technicians and stores', () => {
     }
     expect(await call('siteadmin', 'technician/status/3', { id: '3', status: -1 })).toMatchObject({ code: 1 })
     expect((await call('siteadmin', 'technician/3')).data).toMatchObject({ status: -1, status_name: '离职' })
-    expect(server.store.console.operationLog.at(-1)?.msg).toBe('师傅王建国状态设为离职')
+    expect(stand.server.store.console.operationLog.at(-1)?.msg).toBe('师傅王建国状态设为离职')
   })
 
   it('filters applications strictly by audit status and checks a decision in order', async () => {
@@ -99,10 +83,10 @@ describe('console technicians and stores', () => {
     const dashboard = await call('siteadmin', 'dashboard')
     expect(dashboard.data).toMatchObject({ basic: { technician_total: 13, store_total: 2 }, todo: { technician_application_count: 0, store_application_count: 2 } })
     expect((await names('technician?limit=50&search_text=蒋涛'))).toEqual(['蒋涛'])
-    const recorded = JSON.stringify(server.store.receivedOf('admin/technicianapplication/examine'))
-    const logged = JSON.stringify(server.store.console.operationLog)
+    const recorded = JSON.stringify(stand.server.store.receivedOf('admin/technicianapplication/examine'))
+    const logged = JSON.stringify(stand.server.store.console.operationLog)
     for (const text of [recorded, logged]) expect(text).not.toMatch(/3101011990010100\d\d/)
-    expect(server.store.receivedOf('admin/technicianapplication/examine').at(-3)?.body).toMatchObject({ audit_remark: '资料不符合要求' })
+    expect(stand.server.store.receivedOf('admin/technicianapplication/examine').at(-3)?.body).toMatchObject({ audit_remark: '资料不符合要求' })
   })
 
   it('lists stores with their technician counts, serves a store and its first technicians, and enables or disables it', async () => {
@@ -134,13 +118,13 @@ describe('console technicians and stores', () => {
 
   it('answers the region tree without a session and records the headers', async () => {
     const regions = async (pid: string) => {
-      const response = await fetch(`${server.url}/api/area/list_by_pid/${pid}`, { headers: { 'site-id': '1', lang: 'zh-cn' } })
+      const response = await fetch(`${stand.server.url}/api/area/list_by_pid/${pid}`, { headers: { 'site-id': '1', lang: 'zh-cn' } })
       return ((await response.json()) as Reply & { data: Row[] }).data.map((row) => row.name)
     }
     expect(await regions('0')).toEqual(['上海市', '浙江省', '江苏省', '北京市', '广东省'])
     expect(await regions('310100')).toEqual(['黄浦区', '徐汇区', '静安区', '浦东新区'])
     expect(await regions('320000')).toEqual([])
     expect(await regions('abc')).toEqual([])
-    expect(server.store.receivedOf('area/list_by_pid')[0]).toMatchObject({ siteIdHeader: '1', query: { pid: '0', lang: 'zh-cn' } })
+    expect(stand.server.store.receivedOf('area/list_by_pid')[0]).toMatchObject({ siteIdHeader: '1', query: { pid: '0', lang: 'zh-cn' } })
   })
 })
