@@ -198,6 +198,12 @@ export function collectionQrcodeOf(profile: PublisherProfile): string {
   return textOf(profile.wechat_collection_qrcode) || textOf(profile.alipay_collection_qrcode) || textOf(profile.collection_qrcode)
 }
 
+/** Puts the profile's collection code into a form that collects; a code already there stays. */
+export function fillCollectionQrcodeFrom(form: Pick<OrderCreateForm, 'collection_mode' | 'merchant_collection_qrcode'>, profile: PublisherProfile): void {
+  const code = collectionQrcodeOf(profile)
+  if (code && form.collection_mode !== 'none' && !textOf(form.merchant_collection_qrcode)) form.merchant_collection_qrcode = code
+}
+
 // ——— appointment time ———
 
 const MS_THRESHOLD = 9999999999

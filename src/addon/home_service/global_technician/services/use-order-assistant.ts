@@ -37,7 +37,7 @@ import {
   type AssistantRole,
 } from './order-assistant'
 import {
-  collectionQrcodeOf,
+  fillCollectionQrcodeFrom,
   ORDER_DRAFT_KEY,
   orderCreateBody,
   pickerEventText,
@@ -201,8 +201,7 @@ export function useOrderAssistant({ paySheet }: OrderAssistantOptions) {
 
   /** The profile's collection code while collecting, when the form has none yet. */
   function fillCollectionQrcode(): void {
-    const code = collectionQrcodeOf(profile.value)
-    if (code && form.collection_mode !== 'none' && !textOf(form.merchant_collection_qrcode)) form.merchant_collection_qrcode = code
+    fillCollectionQrcodeFrom(form, profile.value)
   }
 
   function dropConfirmation(key: string): void {

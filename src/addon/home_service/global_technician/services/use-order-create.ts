@@ -18,7 +18,7 @@ import { aiCreatePagePath, decodeText, navigate } from '@/services/navigation'
 import { isRecord } from '@/services/platform-api'
 import {
   ASSIGN_HANDOFF_KEY,
-  collectionQrcodeOf,
+  fillCollectionQrcodeFrom,
   defaultOrderCreateForm,
   hasCoordinates,
   ORDER_DRAFT_KEY,
@@ -225,8 +225,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
 
   /** Puts the profile's collection code into the form while collecting; a code already there stays. */
   function fillCollectionQrcode(): void {
-    const code = collectionQrcodeOf(profile.value)
-    if (code && form.collection_mode !== 'none' && !textOf(form.merchant_collection_qrcode)) form.merchant_collection_qrcode = code
+    fillCollectionQrcodeFrom(form, profile.value)
   }
 
   // every change of the mode, whatever made it
