@@ -42,7 +42,7 @@ describe('technician evaluation page', () => {
     expect(wrapper.find('.order-sheet-head__title').text()).toBe('演示师傅')
     expect(wrapper.find('.order-sheet-head__sub').text()).toBe('衣橱整理')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('非常满意')
-    expect(wrapper.findAll('.order-evaluate__tag--on')).toHaveLength(0)
+    expect(wrapper.findAll('.evaluation-tags__tag--on')).toHaveLength(0)
 
     await wrapper.find('.order-evaluate__submit').trigger('click')
     await flushPromises()
@@ -55,13 +55,13 @@ describe('technician evaluation page', () => {
   it('sends the chosen score, the tags in the order chosen and the text as typed', async () => {
     http.on('POST', POST, { envelope: { code: 1, msg: '', data: null } })
     const wrapper = await openEvaluate()
-    const stars = wrapper.findAll('.order-evaluate__star')
+    const stars = wrapper.findAll('.evaluation-stars__star')
     expect(stars.map((star) => star.text())).toEqual(['★', '★', '★', '★', '★'])
     await stars[3]!.trigger('click')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('满意')
-    expect(wrapper.findAll('.order-evaluate__star--on')).toHaveLength(4)
-    const tag = (text: string) => wrapper.findAll('.order-evaluate__tag').find((candidate) => candidate.text() === text)!
-    expect(wrapper.findAll('.order-evaluate__tag').map((candidate) => candidate.text())).toEqual(['准时到达', '服务专业', '沟通顺畅', '交付满意', '值得推荐'])
+    expect(wrapper.findAll('.evaluation-stars__star--on')).toHaveLength(4)
+    const tag = (text: string) => wrapper.findAll('.evaluation-tags__tag').find((candidate) => candidate.text() === text)!
+    expect(wrapper.findAll('.evaluation-tags__tag').map((candidate) => candidate.text())).toEqual(['准时到达', '服务专业', '沟通顺畅', '交付满意', '值得推荐'])
     await tag('沟通顺畅').trigger('click')
     await tag('服务专业').trigger('click')
     await tag('准时到达').trigger('click')

@@ -58,7 +58,7 @@ describe('publisher service record page', () => {
 
   it('writes the timeline: distance and accuracy only for service steps, names matched as numbers, else 师傅', async () => {
     const wrapper = await openRecord(order)
-    const logs = wrapper.findAll('.publisher-record__log').map((log) => ({
+    const logs = wrapper.findAll('.order-record__log').map((log) => ({
       byline: log.find('.publisher-record__byline').text(),
       accuracy: log.find('.publisher-record__accuracy').exists() ? log.find('.publisher-record__accuracy').text() : null,
       place: log.find('.publisher-record__place').exists() ? log.find('.publisher-record__place').text() : null,
@@ -100,7 +100,7 @@ describe('publisher service record page', () => {
     const wrapper = await openRecord({})
     expect(wrapper.find('.order-sheet-head__title').text()).toBe('云帆铺订单')
     expect(wrapper.find('.order-sheet-head__sub').text()).toBe('-')
-    expect(wrapper.findAll('.publisher-record__empty').map((empty) => empty.text())).toEqual(['暂无师傅接单', '暂无服务记录'])
+    expect(wrapper.findAll('.order-record__empty').map((empty) => empty.text())).toEqual(['暂无师傅接单', '暂无服务记录'])
     expect(wrapper.find('.fulfillment-evidence__empty').text()).toBe('暂无履约证据')
 
     http.reset()
