@@ -17,6 +17,7 @@ const order = {
   technicians: [
     { id: '11', technician_name: '演示师傅' },
     { id: 12, technician_name: '李师傅' },
+    { technician_name: '没有编号的师傅' },
   ],
 }
 
