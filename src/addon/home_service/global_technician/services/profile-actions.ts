@@ -4,7 +4,6 @@
  * and the logout. One set per page (`useProfileActions`), each action locked
  * while it runs, so that a double tap asks once.
  */
-import { shallowRef, type Ref } from 'vue'
 import { setClipboardData } from '@/platform/system'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { deleteMemberAccount, logOutMember } from '@/services/account-exit'
@@ -27,8 +26,6 @@ export interface ProfileActionsOptions {
 }
 
 export interface ProfileActions {
-  /** True while the bind action, the WeChat binding, the deletion or the logout runs. */
-  busy: Readonly<Ref<boolean>>
   /** The copy sheet for the profile's invite code; nothing without a code. */
   showInviteCodeActions(profile: { invite_code?: unknown }): Promise<void>
   /** The official-account binding with the profile's account name and configured QR code. */
@@ -61,19 +58,16 @@ function copyChoices(side: ProfileSide, profile: { invite_code?: unknown }): Cop
 export function useProfileActions(options: ProfileActionsOptions): ProfileActions {
   const { side } = options
   const running = new Set<string>()
-  const busy = shallowRef(false)
 
   /** Runs `task` unless the same action is running; `keep` holds the lock after a run that left nothing to return to. */
   async function locked(name: string, task: () => Promise<boolean | void>): Promise<void> {
     if (running.has(name)) return
     running.add(name)
-    busy.value = true
     let keep = false
     try {
       keep = (await task()) === true
     } finally {
       if (!keep) running.delete(name)
-      busy.value = running.size > 0
     }
   }
 
@@ -133,5 +127,5 @@ export function useProfileActions(options: ProfileActionsOptions): ProfileAction
     return locked('logout', () => logOutMember(side).then(() => true))
   }
 
-  return { busy, showInviteCodeActions, bindOfficialAccount, bindWechatLogin, confirmAccountDeletion, logout }
+  return { showInviteCodeActions, bindOfficialAccount, bindWechatLogin, confirmAccountDeletion, logout }
 }
