@@ -27,6 +27,7 @@ import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
+import { publisherOrderVoiceRoutes } from './publisher-order-voice'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
@@ -67,6 +68,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderRoutes,
   publisherOrderCreateRoutes,
   publisherOrderParseRoutes,
+  publisherOrderVoiceRoutes,
   technicianOrderRoutes,
   technicianIncomeRoutes,
   rewardRoutes,

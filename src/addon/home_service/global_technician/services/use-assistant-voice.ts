@@ -1,0 +1,427 @@
+/**
+ * The order assistant's voice input: hold to talk, slide up to cancel,
+ * release to send. The clip comes from the first capture that starts — the
+ * phone's recorder, the page's sample capture, its media recorder — or, when
+ * none can, the speech recognition of the page; the clip is recognised by
+ * the platform and the text taken as the publisher's turn. Plugged into the
+ * assistant as its speech hooks; the replies are spoken by
+ * `assistant-voice-replies.ts`.
+ */
+import { shallowRef, ref } from 'vue'
+import { audioCapture, clipOfBytes, type ClipRecorder, type MicrophoneStream, type RecordedClip, type SampleCapture } from '@/platform/audio-capture'
+import { now as clockNow } from '@/platform/clock'
+import { onShow, onUnload } from '@/platform/runtime'
+import { createSpeechRecognizer, hasSpeechRecognition, type SpeechRecognizer } from '@/platform/speech-recognition'
+import { showToast } from '@/platform/ui'
+import { transcribeOrderVoice } from '@/services/api/publisher-orders'
+import { isRecord } from '@/services/platform-api'
+import { useAssistantReplies } from './assistant-voice-replies'
+import {
+  CAPTURE_CANCELLED_NOTICE,
+  CLIP_READ_FAILED_TEXT,
+  holdEventHeight,
+  isCancelSlide,
+  MIN_CLIP_BYTES,
+  MIN_CLIP_MS,
+  RECOGNITION_FAILED_TEXT,
+  RECOGNITION_NOT_ALLOWED_TEXT,
+  recognitionFailureText,
+  TOO_SHORT_TEXT,
+  UPLOAD_FAILED_TEXT,
+  type HoldEvent,
+} from './assistant-voice-rules'
+import { showMicrophoneDeniedModal } from './microphone-permission'
+import { numberOf, textOf } from './technician-order'
+import type { OrderAssistant } from './use-order-assistant'
+import { createAudioRecorder, ensureMicrophonePermission, type VoiceRecorder } from './voice-capture'
+import { encodeWav } from './wav-encoder'
+
+/** The sample rate assumed when the audio context gives none. */
+const DEFAULT_SAMPLE_RATE = 44100
+const TARGET_SAMPLE_RATE = 16000
+
+interface WebAudioSession {
+  stream: MicrophoneStream
+  capture: SampleCapture | null
+  blocks: Float32Array[]
+  sampleRate: number
+  capturing: boolean
+  startedAt: number
+}
+
+interface MediaSession {
+  stream: MicrophoneStream
+  recorder: ClipRecorder | null
+  startedAt: number
+}
+
+export type AssistantVoiceTarget = Pick<OrderAssistant, 'busy' | 'appendMessage' | 'takeUtterance' | 'setHooks'>
+
+export function useAssistantVoice(assistant: AssistantVoiceTarget) {
+  const replies = useAssistantReplies()
+  /** A capture is running (the hold button and the overlay). */
+  const recording = ref(false)
+  /** The finger has slid up far enough to cancel. */
+  const cancelPending = ref(false)
+  let touchStartHeight = 0
+  let mediaCancelled = false
+  let webAudio: WebAudioSession | null = null
+  let media: MediaSession | null = null
+  const phoneRecorder = shallowRef<VoiceRecorder | null>(null)
+  let recognizer: SpeechRecognizer | null = null
+  /** A press is between the tap and its capture's start (permission, opening the microphone). */
+  let pressUnderWay = false
+  let releasedDuringPress = false
+
+  function say(text: string, spoken: boolean): void {
+    assistant.appendMessage('assistant', text, { speak: spoken })
+  }
+
+  // ——— recognition ———
+
+  /** Sends a clip to the platform's recognition; a text becomes the publisher's turn. */
+  async function recognizeAssistantVoice(dataUrl: string, mimeType: string, duration: number): Promise<void> {
+    assistant.busy.value = true
+    let data: Record<string, unknown>
+    try {
+      const reply = await transcribeOrderVoice({ audio_base64: dataUrl, mime_type: mimeType, duration })
+      data = isRecord(reply.data) ? reply.data : {}
+    } catch {
+      say(UPLOAD_FAILED_TEXT, true)
+      assistant.busy.value = false
+      return
+    }
+    const text = textOf(data.text).trim()
+    if ((data.success === true || numberOf(data.success) === 1) && text) {
+      // busy stays set until the turn ends
+      await assistant.takeUtterance(text)
+      return
+    }
+    say(recognitionFailureText(textOf(data.message)), true)
+    assistant.busy.value = false
+  }
+
+  async function recognizeClip(clip: RecordedClip, mimeType: string, duration: number): Promise<void> {
+    let dataUrl: string
+    try {
+      dataUrl = textOf(await clip.readAsDataUrl())
+    } catch {
+      dataUrl = ''
+    }
+    if (!dataUrl) {
+      say(CLIP_READ_FAILED_TEXT, true)
+      return
+    }
+    await recognizeAssistantVoice(dataUrl, mimeType, duration)
+  }
+
+  // ——— the phone's recorder ———
+
+  function assistantRecorder(): VoiceRecorder {
+    phoneRecorder.value ??= createAudioRecorder({
+      onStart: () => void (recording.value = true),
+      onStop: (clip) => {
+        recording.value = false
+        if (clip.duration < MIN_CLIP_MS) say(TOO_SHORT_TEXT, true)
+        else void recognizeAssistantVoice(clip.dataUrl, clip.mimeType, clip.duration)
+      },
+      onError: (text) => {
+        recording.value = false
+        say(text, true)
+      },
+    })
+    return phoneRecorder.value
+  }
+
+  // ——— the page's sample capture ———
+
+  async function startWebAudioCapture(): Promise<boolean> {
+    const capture = audioCapture()
+    if (!capture?.canCaptureSamples()) return false
+    let session: WebAudioSession | null = null
+    try {
+      const stream = await capture.openMicrophone()
+      const opened: WebAudioSession = { stream, capture: null, blocks: [], sampleRate: DEFAULT_SAMPLE_RATE, capturing: false, startedAt: 0 }
+      session = opened
+      opened.capture = capture.captureSamples(stream, (block) => {
+        if (opened.capturing) opened.blocks.push(block)
+      })
+      opened.sampleRate = opened.capture.sampleRate || DEFAULT_SAMPLE_RATE
+      opened.blocks = []
+      opened.capturing = true
+      opened.startedAt = clockNow()
+      webAudio = opened
+      recording.value = true
+      return true
+    } catch {
+      if (session) closeWebAudio(session)
+      return false
+    }
+  }
+
+  function closeWebAudio(session: WebAudioSession): void {
+    session.capturing = false
+    session.blocks = []
+    try {
+      session.capture?.close()
+    } catch {
+      // already closed
+    }
+    try {
+      session.stream.stop()
+    } catch {
+      // already stopped
+    }
+  }
+
+  /** Ends the sample capture; with `send` its clip is encoded and recognised. */
+  async function finishWebAudioCapture(send: boolean): Promise<void> {
+    const session = webAudio
+    if (!session) return
+    webAudio = null
+    const duration = Math.max(0, clockNow() - session.startedAt)
+    const { blocks, sampleRate } = session
+    closeWebAudio(session)
+    if (!send) return
+    if (blocks.length === 0 || duration < MIN_CLIP_MS) {
+      say(TOO_SHORT_TEXT, false)
+      return
+    }
+    await recognizeClip(clipOfBytes(encodeWav(blocks, sampleRate, TARGET_SAMPLE_RATE), 'audio/wav'), 'audio/wav', duration)
+  }
+
+  // ——— the page's media recorder ———
+
+  async function startMediaCapture(): Promise<boolean> {
+    const capture = audioCapture()
+    if (!capture?.canRecordMedia()) return false
+    let stream: MicrophoneStream | null = null
+    try {
+      stream = await capture.openMicrophone()
+      const session: MediaSession = { stream, recorder: null, startedAt: clockNow() }
+      session.recorder = capture.recordMedia(stream, (clip) => void mediaStopped(session, clip))
+      media = session
+      recording.value = true
+      return true
+    } catch {
+      try {
+        stream?.stop()
+      } catch {
+        // already stopped
+      }
+      return false
+    }
+  }
+
+  async function mediaStopped(session: MediaSession, clip: RecordedClip): Promise<void> {
+    const duration = Math.max(0, clockNow() - session.startedAt)
+    if (media === session) media = null
+    try {
+      session.stream.stop()
+    } catch {
+      // already stopped
+    }
+    if (mediaCancelled) {
+      mediaCancelled = false
+      return
+    }
+    if (clip.size < MIN_CLIP_BYTES || duration < MIN_CLIP_MS) {
+      say(TOO_SHORT_TEXT, false)
+      return
+    }
+    await recognizeClip(clip, session.recorder?.mimeType || clip.type, duration)
+  }
+
+  // ——— the page's speech recognition ———
+
+  function startRecognizer(): void {
+    try {
+      recognizer ??= createSpeechRecognizer(
+        { lang: 'zh-CN', continuous: false, interimResults: false, maxAlternatives: 1 },
+        {
+          onStart: () => void (recording.value = true),
+          onResult: (transcripts) => {
+            const text = transcripts.join('').trim()
+            if (text) void assistant.takeUtterance(text)
+          },
+          onError: (error) => {
+            recording.value = false
+            say(error === 'not-allowed' ? RECOGNITION_NOT_ALLOWED_TEXT : RECOGNITION_FAILED_TEXT, true)
+          },
+          onEnd: () => void (recording.value = false),
+        },
+      )
+      recognizer.start()
+    } catch {
+      // recognition that cannot start leaves the button as it was
+    }
+  }
+
+  // ——— the hold button ———
+
+  async function startVoiceCapture(): Promise<boolean> {
+    const phone = assistantRecorder()
+    if (phone.available() && phone.start()) return true
+    if (await startWebAudioCapture()) return true
+    return startMediaCapture()
+  }
+
+  /** Press: the permission, then the first capture that starts. */
+  async function onHoldToTalkStart(event?: HoldEvent): Promise<void> {
+    if (recording.value || assistant.busy.value || pressUnderWay) return
+    pressUnderWay = true
+    releasedDuringPress = false
+    try {
+      if (!(await ensureMicrophonePermission())) return
+      touchStartHeight = holdEventHeight(event)
+      cancelPending.value = false
+      mediaCancelled = false
+      replies.primeSpeechOutput()
+      if (await startVoiceCapture()) {
+        // a release while the microphone was opening ends the capture now
+        if (releasedDuringPress) {
+          pressUnderWay = false
+          onHoldToTalkEnd()
+        }
+        return
+      }
+      if (hasSpeechRecognition()) startRecognizer()
+      else await showMicrophoneDeniedModal()
+    } finally {
+      pressUnderWay = false
+    }
+  }
+
+  /** Finger moved: slid up beyond the threshold arms the cancel; back down disarms it. */
+  function onHoldToTalkMove(event?: HoldEvent): void {
+    if (!recording.value || touchStartHeight === 0) return
+    cancelPending.value = isCancelSlide(touchStartHeight, holdEventHeight(event))
+  }
+
+  /** Release: cancel when armed, else end the capture and send it. */
+  function onHoldToTalkEnd(): void {
+    if (!recording.value) {
+      if (pressUnderWay) releasedDuringPress = true
+      return
+    }
+    const cancel = cancelPending.value
+    cancelPending.value = false
+    if (cancel) {
+      cancelVoiceCapture()
+      return
+    }
+    recording.value = false
+    const phone = phoneRecorder.value
+    if (webAudio) void finishWebAudioCapture(true)
+    else if (phone?.isRecording()) phone.stop(false)
+    else if (media?.recorder?.recording) media.recorder.stop()
+    else recognizer?.stop()
+  }
+
+  /** Ends whatever records without sending, with the notice "已取消录音". */
+  function cancelVoiceCapture(): void {
+    const phone = phoneRecorder.value
+    const phoneRecording = phone?.isRecording() ?? false
+    const mediaRecording = media?.recorder?.recording ?? false
+    if (!recording.value && !webAudio?.capturing && !phoneRecording && !mediaRecording) return
+    mediaCancelled = true
+    cancelPending.value = false
+    if (webAudio) void finishWebAudioCapture(false)
+    else if (phoneRecording) phone?.stop(true)
+    else if (mediaRecording) media?.recorder?.stop()
+    else abortRecognizer()
+    recording.value = false
+    showToast({ title: CAPTURE_CANCELLED_NOTICE, icon: 'none' })
+  }
+
+  function abortRecognizer(): void {
+    try {
+      recognizer?.abort()
+    } catch {
+      try {
+        recognizer?.stop()
+      } catch {
+        // nothing listens any more
+      }
+    }
+  }
+
+  function quietly(step: () => void): void {
+    try {
+      step()
+    } catch {
+      // stopping is best effort
+    }
+  }
+
+  /** Stops speech and every capture without sending anything. */
+  function stopVoiceActivity(): void {
+    quietly(() => replies.stopSpeech())
+    quietly(() => void finishWebAudioCapture(false))
+    const session = media
+    if (session) {
+      quietly(() => {
+        if (session.recorder?.recording) {
+          mediaCancelled = true
+          session.recorder.stop()
+        }
+      })
+      quietly(() => session.stream.stop())
+    }
+    quietly(() => void phoneRecorder.value?.stop(true))
+    quietly(() => recognizer?.stop())
+    recording.value = false
+    cancelPending.value = false
+  }
+
+  // ——— touch and pointer events of the hold button ———
+
+  /** Touch events drive a finger; pointer events a mouse or pen (a finger's pointer events are left to its touch events). */
+  const fromPointer =
+    <R>(handle: (event: HoldEvent) => R) =>
+    (event: HoldEvent): R | undefined =>
+      event.pointerType === 'touch' ? undefined : handle(event)
+
+  function capturePointer(event: HoldEvent): void {
+    const target = event.currentTarget as { setPointerCapture?: (id: number) => void } | null | undefined
+    if (typeof event.pointerId === 'number') quietly(() => target?.setPointerCapture?.(event.pointerId as number))
+  }
+
+  const holdButtonListeners = {
+    touchstart: (event: HoldEvent) => void onHoldToTalkStart(event),
+    touchmove: (event: HoldEvent) => onHoldToTalkMove(event),
+    touchend: () => onHoldToTalkEnd(),
+    touchcancel: () => cancelVoiceCapture(),
+    pointerdown: fromPointer((event) => {
+      capturePointer(event)
+      void onHoldToTalkStart(event)
+    }),
+    pointermove: fromPointer((event) => onHoldToTalkMove(event)),
+    pointerup: fromPointer(() => onHoldToTalkEnd()),
+    pointercancel: fromPointer(() => cancelVoiceCapture()),
+  }
+
+  assistant.setHooks({ speak: (text) => void replies.speakReply(text), stopVoice: stopVoiceActivity })
+
+  onShow(() => void assistantRecorder())
+  // the assistant stops every capture at unload through its `stopVoice` hook
+  onUnload(() => replies.destroyReplies())
+
+  return {
+    recording,
+    cancelPending,
+    voiceRepliesOn: replies.voiceRepliesOn,
+    holdButtonListeners,
+    onHoldToTalkStart,
+    onHoldToTalkMove,
+    onHoldToTalkEnd,
+    cancelVoiceCapture,
+    stopVoiceActivity,
+    recognizeAssistantVoice,
+    toggleVoiceReplies: replies.toggleVoiceReplies,
+    speakReply: replies.speakReply,
+    stopSpeech: replies.stopSpeech,
+  }
+}
+
+export type AssistantVoice = ReturnType<typeof useAssistantVoice>
