@@ -7,9 +7,8 @@
  * assistant as its speech hooks; the replies are spoken by
  * `assistant-voice-replies.ts`.
  */
-import { shallowRef, ref } from 'vue'
-import { audioCapture, clipOfBytes, type ClipRecorder, type MicrophoneStream, type RecordedClip, type SampleCapture } from '@/platform/audio-capture'
-import { now as clockNow } from '@/platform/clock'
+import { ref } from 'vue'
+import type { RecordedClip } from '@/platform/audio-capture'
 import { onShow, onUnload } from '@/platform/runtime'
 import { createSpeechRecognizer, hasSpeechRecognition, type SpeechRecognizer } from '@/platform/speech-recognition'
 import { showToast } from '@/platform/ui'
@@ -21,7 +20,6 @@ import {
   CLIP_READ_FAILED_TEXT,
   holdEventHeight,
   isCancelSlide,
-  MIN_CLIP_BYTES,
   MIN_CLIP_MS,
   RECOGNITION_FAILED_TEXT,
   RECOGNITION_NOT_ALLOWED_TEXT,
@@ -31,29 +29,10 @@ import {
   type HoldEvent,
 } from './assistant-voice-rules'
 import { showMicrophoneDeniedModal } from './microphone-permission'
+import { createPageVoiceCapture, quietly } from './page-voice-capture'
 import { numberOf, textOf } from './technician-order'
 import type { OrderAssistant } from './use-order-assistant'
 import { createAudioRecorder, ensureMicrophonePermission, type VoiceRecorder } from './voice-capture'
-import { encodeWav } from './wav-encoder'
-
-/** The sample rate assumed when the audio context gives none. */
-const DEFAULT_SAMPLE_RATE = 44100
-const TARGET_SAMPLE_RATE = 16000
-
-interface WebAudioSession {
-  stream: MicrophoneStream
-  capture: SampleCapture | null
-  blocks: Float32Array[]
-  sampleRate: number
-  capturing: boolean
-  startedAt: number
-}
-
-interface MediaSession {
-  stream: MicrophoneStream
-  recorder: ClipRecorder | null
-  startedAt: number
-}
 
 export type AssistantVoiceTarget = Pick<OrderAssistant, 'busy' | 'appendMessage' | 'takeUtterance' | 'setHooks'>
 
@@ -64,10 +43,7 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
   /** The finger has slid up far enough to cancel. */
   const cancelPending = ref(false)
   let touchStartHeight = 0
-  let mediaCancelled = false
-  let webAudio: WebAudioSession | null = null
-  let media: MediaSession | null = null
-  const phoneRecorder = shallowRef<VoiceRecorder | null>(null)
+  let phoneRecorder: VoiceRecorder | null = null
   let recognizer: SpeechRecognizer | null = null
   /** A press is between the tap and its capture's start (permission, opening the microphone). */
   let pressUnderWay = false
@@ -101,6 +77,11 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
     assistant.busy.value = false
   }
 
+  const pageCapture = createPageVoiceCapture({
+    onClip: (clip, mimeType, duration) => void recognizeClip(clip, mimeType, duration),
+    onTooShort: () => say(TOO_SHORT_TEXT, false),
+  })
+
   async function recognizeClip(clip: RecordedClip, mimeType: string, duration: number): Promise<void> {
     let dataUrl: string
     try {
@@ -118,7 +99,7 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
   // ——— the phone's recorder ———
 
   function assistantRecorder(): VoiceRecorder {
-    phoneRecorder.value ??= createAudioRecorder({
+    phoneRecorder ??= createAudioRecorder({
       onStart: () => void (recording.value = true),
       onStop: (clip) => {
         recording.value = false
@@ -130,106 +111,7 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
         say(text, true)
       },
     })
-    return phoneRecorder.value
-  }
-
-  // ——— the page's sample capture ———
-
-  async function startWebAudioCapture(): Promise<boolean> {
-    const capture = audioCapture()
-    if (!capture?.canCaptureSamples()) return false
-    let session: WebAudioSession | null = null
-    try {
-      const stream = await capture.openMicrophone()
-      const opened: WebAudioSession = { stream, capture: null, blocks: [], sampleRate: DEFAULT_SAMPLE_RATE, capturing: false, startedAt: 0 }
-      session = opened
-      opened.capture = capture.captureSamples(stream, (block) => {
-        if (opened.capturing) opened.blocks.push(block)
-      })
-      opened.sampleRate = opened.capture.sampleRate || DEFAULT_SAMPLE_RATE
-      opened.blocks = []
-      opened.capturing = true
-      opened.startedAt = clockNow()
-      webAudio = opened
-      recording.value = true
-      return true
-    } catch {
-      if (session) closeWebAudio(session)
-      return false
-    }
-  }
-
-  function closeWebAudio(session: WebAudioSession): void {
-    session.capturing = false
-    session.blocks = []
-    try {
-      session.capture?.close()
-    } catch {
-      // already closed
-    }
-    try {
-      session.stream.stop()
-    } catch {
-      // already stopped
-    }
-  }
-
-  /** Ends the sample capture; with `send` its clip is encoded and recognised. */
-  async function finishWebAudioCapture(send: boolean): Promise<void> {
-    const session = webAudio
-    if (!session) return
-    webAudio = null
-    const duration = Math.max(0, clockNow() - session.startedAt)
-    const { blocks, sampleRate } = session
-    closeWebAudio(session)
-    if (!send) return
-    if (blocks.length === 0 || duration < MIN_CLIP_MS) {
-      say(TOO_SHORT_TEXT, false)
-      return
-    }
-    await recognizeClip(clipOfBytes(encodeWav(blocks, sampleRate, TARGET_SAMPLE_RATE), 'audio/wav'), 'audio/wav', duration)
-  }
-
-  // ——— the page's media recorder ———
-
-  async function startMediaCapture(): Promise<boolean> {
-    const capture = audioCapture()
-    if (!capture?.canRecordMedia()) return false
-    let stream: MicrophoneStream | null = null
-    try {
-      stream = await capture.openMicrophone()
-      const session: MediaSession = { stream, recorder: null, startedAt: clockNow() }
-      session.recorder = capture.recordMedia(stream, (clip) => void mediaStopped(session, clip))
-      media = session
-      recording.value = true
-      return true
-    } catch {
-      try {
-        stream?.stop()
-      } catch {
-        // already stopped
-      }
-      return false
-    }
-  }
-
-  async function mediaStopped(session: MediaSession, clip: RecordedClip): Promise<void> {
-    const duration = Math.max(0, clockNow() - session.startedAt)
-    if (media === session) media = null
-    try {
-      session.stream.stop()
-    } catch {
-      // already stopped
-    }
-    if (mediaCancelled) {
-      mediaCancelled = false
-      return
-    }
-    if (clip.size < MIN_CLIP_BYTES || duration < MIN_CLIP_MS) {
-      say(TOO_SHORT_TEXT, false)
-      return
-    }
-    await recognizeClip(clip, session.recorder?.mimeType || clip.type, duration)
+    return phoneRecorder
   }
 
   // ——— the page's speech recognition ———
@@ -262,8 +144,11 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
   async function startVoiceCapture(): Promise<boolean> {
     const phone = assistantRecorder()
     if (phone.available() && phone.start()) return true
-    if (await startWebAudioCapture()) return true
-    return startMediaCapture()
+    if ((await pageCapture.startSamples()) || (await pageCapture.startMedia())) {
+      recording.value = true
+      return true
+    }
+    return false
   }
 
   /** Press: the permission, then the first capture that starts. */
@@ -275,7 +160,7 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
       if (!(await ensureMicrophonePermission())) return
       touchStartHeight = holdEventHeight(event)
       cancelPending.value = false
-      mediaCancelled = false
+      pageCapture.clearCancel()
       replies.primeSpeechOutput()
       if (await startVoiceCapture()) {
         // a release while the microphone was opening ends the capture now
@@ -311,24 +196,24 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
       return
     }
     recording.value = false
-    const phone = phoneRecorder.value
-    if (webAudio) void finishWebAudioCapture(true)
+    const phone = phoneRecorder
+    if (pageCapture.hasSamples()) pageCapture.finishSamples(true)
     else if (phone?.isRecording()) phone.stop(false)
-    else if (media?.recorder?.recording) media.recorder.stop()
+    else if (pageCapture.recordingMedia()) pageCapture.stopMedia()
     else recognizer?.stop()
   }
 
   /** Ends whatever records without sending, with the notice "已取消录音". */
   function cancelVoiceCapture(): void {
-    const phone = phoneRecorder.value
+    const phone = phoneRecorder
     const phoneRecording = phone?.isRecording() ?? false
-    const mediaRecording = media?.recorder?.recording ?? false
-    if (!recording.value && !webAudio?.capturing && !phoneRecording && !mediaRecording) return
-    mediaCancelled = true
+    const mediaRecording = pageCapture.recordingMedia()
+    if (!recording.value && !pageCapture.capturingSamples() && !phoneRecording && !mediaRecording) return
+    pageCapture.markCancelled()
     cancelPending.value = false
-    if (webAudio) void finishWebAudioCapture(false)
+    if (pageCapture.hasSamples()) pageCapture.finishSamples(false)
     else if (phoneRecording) phone?.stop(true)
-    else if (mediaRecording) media?.recorder?.stop()
+    else if (mediaRecording) pageCapture.stopMedia()
     else abortRecognizer()
     recording.value = false
     showToast({ title: CAPTURE_CANCELLED_NOTICE, icon: 'none' })
@@ -346,29 +231,11 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
     }
   }
 
-  function quietly(step: () => void): void {
-    try {
-      step()
-    } catch {
-      // stopping is best effort
-    }
-  }
-
   /** Stops speech and every capture without sending anything. */
   function stopVoiceActivity(): void {
     quietly(() => replies.stopSpeech())
-    quietly(() => void finishWebAudioCapture(false))
-    const session = media
-    if (session) {
-      quietly(() => {
-        if (session.recorder?.recording) {
-          mediaCancelled = true
-          session.recorder.stop()
-        }
-      })
-      quietly(() => session.stream.stop())
-    }
-    quietly(() => void phoneRecorder.value?.stop(true))
+    pageCapture.stopAll()
+    quietly(() => void phoneRecorder?.stop(true))
     quietly(() => recognizer?.stop())
     recording.value = false
     cancelPending.value = false
