@@ -15,7 +15,7 @@ export interface BindTicket {
 }
 
 /** The account as offered to publishers; a technician's offer is on their desk. */
-export const PUBLISHER_OFFICIAL_ACCOUNT = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
+export const PUBLISHER_OFFICIAL_ACCOUNT = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '/uploads/demo-official-qrcode.svg' }
 
 export type OfficialAccountBook = ReturnType<typeof createOfficialAccountBook>
 

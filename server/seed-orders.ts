@@ -38,6 +38,7 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
     'demo-payment-voucher.svg': ['打款凭证', '#c27c2c'],
     'demo-finish-photo.svg': ['完工照片', '#3f6e8c'],
     'demo-signature.svg': ['客户签字', '#444444'],
+    'demo-official-qrcode.svg': ['公众号二维码', '#07c160'],
   }
   const video = readFileSync(new URL('./media/demo-finish-walkthrough.mp4', import.meta.url))
   return {

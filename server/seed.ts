@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
+import { demoPublisherStanding, type PublisherStanding } from './publisher-standing'
 import { demoIm, demoImMedia } from './seed-im'
 import { demoOrderMedia, demoOrders } from './seed-orders'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
@@ -48,7 +49,7 @@ export interface SeedMember {
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
   technician?: SeedTechnicianProfile
-  publisher?: SeedProfile & { fields?: Record<string, unknown> }
+  publisher?: SeedProfile & { fields?: Record<string, unknown>; standing?: Partial<PublisherStanding> }
 }
 
 export type ManagementScope = 'platform' | 'site'
@@ -177,6 +178,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         publisher: {
           status: 'approved',
           fields: demoPublisherFields(),
+          standing: demoPublisherStanding(),
           refreshCount: 2,
           topCount: 0,
           feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
