@@ -14,11 +14,13 @@ import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
 import { demoPublisherStanding, type PublisherStanding } from './publisher-standing'
 import { demoIm, demoImMedia } from './seed-im'
-import { demoOrderMedia, demoOrders } from './seed-orders'
+import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
+import { demoScheduleDays, type SeedScheduleDay } from './schedule-book'
+import { demoTimeEntries, type SeedTimeEntry } from './time-entries'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
-import { demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoOfficialAccountMedia, demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
@@ -125,6 +127,10 @@ export interface StandInSeed {
   tutorials?: TutorialRecord[]
   /** The sites' members, card and notice records and earlier operation log; none when not given. */
   siteRecords?: SiteRecordsSeed
+  /** Technicians' travel and rest entries (held orders come from `orders`); none when not given. */
+  timeEntries?: SeedTimeEntry[]
+  /** Technicians' saved working days; none when not given. */
+  scheduleDays?: SeedScheduleDay[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -222,7 +228,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia(), ...demoOfficialAccountMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },
@@ -236,5 +242,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     technicianDesks: demoTechnicianDesks(),
     invites: demoInviteSeed(),
     tutorials: demoTutorials(),
+    timeEntries: demoTimeEntries(afternoonOrderStart(now)),
+    scheduleDays: demoScheduleDays(now),
   }
 }

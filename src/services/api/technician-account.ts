@@ -1,4 +1,4 @@
-/** The technician's workbench, profile, identity check, receiving switch, invitations, skills, bind QR and push device. */
+/** The technician's workbench, profile, identity check, receiving switch, schedule, invitations, skills, bind QR and push device. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
@@ -49,6 +49,14 @@ export interface WechatBindConfig {
   official_qrcode?: string
 }
 
+/** The technician's invitations: invited and counting, per side invited. */
+export interface GrowthSummary {
+  invited_technician_count?: number | string
+  effective_technician_count?: number | string
+  invited_publisher_count?: number | string
+  effective_publisher_count?: number | string
+}
+
 /** The technician's profile as the profile and the workbench send it; every member may be absent. */
 export interface TechnicianProfile {
   id?: number | string
@@ -86,6 +94,9 @@ export interface TechnicianProfile {
   /** Task facts kept on the profile, e.g. {agreement: 1, service_radius}. */
   task_status?: { agreement?: unknown; service_radius?: number | string; [key: string]: unknown }
   intro?: string
+  id_number?: string
+  id_card_front?: string
+  id_card_back?: string
   identity_verify_status?: string
   identity_verification?: { status?: string; [key: string]: unknown }
   /** The technician's own invite code. */
@@ -94,8 +105,14 @@ export interface TechnicianProfile {
   task_summary?: OnboardingTaskSummary
   credit_limit?: CreditLimit
   credit_score?: number | string
+  /** The overall evaluation score. */
+  score?: number | string
+  level?: number | string
+  growth_summary?: GrowthSummary
   wechat_bind?: WechatBindConfig
   is_bind_wechat?: number | string
+  /** Truthy while this phone's push device is bound. */
+  is_bind_app_push?: number | string | boolean
   [key: string]: unknown
 }
 
@@ -175,6 +192,47 @@ export function requestTechnicianMobileCode(body: TechnicianMobileCodeRequest) {
 /** Switches order receiving on (1) or off (0). */
 export function setTechnicianReceiving(value: 0 | 1) {
   return platformApi.put('home_service/global_technician/receiving', { is_receiving: value }, SUCCESS_NOTICE)
+}
+
+/** One half-hour cell of a working day, named by its start (HH:MM); fields the page does not know travel with it. */
+export interface ScheduleSlot {
+  time: string
+  /** The technician rests in this half hour. */
+  busy?: boolean
+  /** Something booked holds the half hour (set by the server). */
+  occupied?: boolean | number
+  occupied_label?: string
+  /** "travel", "rest", "external" or the kind of order that holds it. */
+  occupied_source?: string
+  [key: string]: unknown
+}
+
+/** One working day as the server stores it; dates YYYY-MM-DD, times HH:MM. */
+export interface ScheduleDay {
+  work_date: string
+  start_time?: string
+  end_time?: string
+  work_status?: string
+  slots?: ScheduleSlot[]
+}
+
+/** A day as the editor sends it. */
+export type ScheduleDayBody = Required<ScheduleDay> & { work_status: 'work' }
+
+/** The reply of a save: `success` false means refused, with `message`. */
+export interface ScheduleSaveResult {
+  success?: boolean
+  message?: string
+  data?: ScheduleDay
+}
+
+/** The fourteen days from `week_start` (local midnight in Unix seconds). */
+export function fetchTechnicianSchedule(query: { week_start: number }) {
+  return platformApi.get<{ days?: ScheduleDay[] }>('home_service/global_technician/schedule', { ...query })
+}
+
+export function saveTechnicianSchedule(day: ScheduleDayBody) {
+  return platformApi.post<ScheduleSaveResult>('home_service/global_technician/schedule', { ...day }, SUCCESS_NOTICE)
 }
 
 export function fetchTechnicianInviteShare() {
