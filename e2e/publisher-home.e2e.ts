@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, signInByPassword, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -8,10 +7,6 @@ const HOME = 'addon/home_service/global_technician/pages/publisher/index'
 // the create chooser hands the demo platform's quick version on
 const CREATE = 'addon/home_service/global_technician/pages/publisher/order/create_quick'
 const APPLY = 'addon/home_service/global_technician/pages/publisher/apply'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 beforeAll(() => {
   // the operator switched the decorated home off: the built-in view draws it
@@ -22,12 +17,8 @@ describe('publisher home, built-in view', () => {
   it('shows the workbench of 13800000001 after a merchant sign-in, ignores an outside alert and opens the create chooser', async () => {
     const page = await app.open({ path: '/#/pages/auth/login' })
     await onRoute(page, 'pages/auth/login')
-    const form = topPageFrame(page).locator('.app-login')
-    await form.locator('.app-login__tab[data-role="publisher"]').click()
-    await form.locator('.app-login__account input').fill('13800000001')
-    await form.locator('.app-login__password input').fill('demo123456')
-    await form.locator('.app-login__check').click()
-    await form.getByRole('button', { name: '登录', exact: true }).click()
+    await topPageFrame(page).locator('.app-login__tab[data-role="publisher"]').click()
+    await signInByPassword(page, '13800000001')
     await onRoute(page, HOME)
 
     const home = topPageFrame(page).locator('.publisher-home')
