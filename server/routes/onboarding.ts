@@ -13,7 +13,7 @@ import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
 import { missingPublisherTasks, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
-import { missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
+import { itemFieldsProblem, missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
@@ -141,6 +141,10 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
       store.record(profileSaveKind(side), { memberId: member.id, method: request.method, body: recordedBody(bodyOf(request)) })
       const technician = member.technician
       const publisher = member.publisher
+      if (side === 'technician') {
+        const problem = itemFieldsProblem(bodyOf(request))
+        if (problem) throw new EnvelopeError(problem)
+      }
       if (side === 'technician' ? !technician : !publisher) {
         createSideProfile(store, member, side, request)
         return ok(null, '入驻资料已提交')

@@ -96,23 +96,27 @@ describe('avatar page: picking and cropping', () => {
     expect(routes()).toEqual([AVATAR])
   })
 
-  it('hands the picture to the crop page under a fresh key', async () => {
+  it('hands the picture to the crop page under a fresh key: the time in ms and base-36 random digits', async () => {
+    vi.setSystemTime(1767225600000)
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
     picker(picked('blob:app/picked'))
     const wrapper = await openAvatar()
     await tap(wrapper, '.profile-avatar__choose')
     expect(routes()).toEqual([AVATAR, CROP])
-    expect(cropKey()).toMatch(/^home_service_avatar_crop_\d+_[0-9a-z]+$/)
+    expect(cropKey()).toBe('home_service_avatar_crop_1767225600000_i')
     expect(getStorageSync(cropKey())).toBe('blob:app/picked')
   })
 
   it('removes the entry when the crop page cannot open', async () => {
     routesWith(false)
+    vi.setSystemTime(1767225600000)
+    vi.spyOn(Math, 'random').mockReturnValue(0.5)
     picker(picked('blob:app/picked'))
     const wrapper = await openAvatar()
     await tap(wrapper, '.profile-avatar__choose')
     expect(ui.toastTitles()).toEqual(['头像裁剪页打开失败'])
     expect(routes()).toEqual([AVATAR])
-    expect(Object.keys(localStorage).filter((key) => key.includes('home_service_avatar_crop_'))).toEqual([])
+    expect(getStorageSync('home_service_avatar_crop_1767225600000_i')).toBe('')
   })
 
   it.each([
