@@ -53,6 +53,36 @@ describe('finishItemSave', () => {
   })
 })
 
+describe('saveItem', () => {
+  it('shows the problem instead of saving, saves once at a time, unlocks after a refusal and stays locked after a success', async () => {
+    await mountPage(BELOW)
+    await mountPage(ITEM, {}, { push: true })
+    const save = vi.fn<() => Promise<unknown>>()
+    const request = { side: 'technician' as const, problem: '', save, notice: '已保存' }
+
+    await itemSave.saveItem({ ...request, problem: '请先填写' })
+    expect(save).not.toHaveBeenCalled()
+
+    let refuse: (reason: unknown) => void = () => undefined
+    save.mockReturnValueOnce(new Promise((_resolve, reject) => (refuse = reject)))
+    const first = itemSave.saveItem(request)
+    await itemSave.saveItem(request)
+    expect(itemSave.saving.value).toBe(true)
+    refuse({ code: 0, msg: '保存失败' })
+    await first
+    expect(itemSave.saving.value).toBe(false)
+
+    save.mockResolvedValue({ code: 1 })
+    await itemSave.saveItem(request)
+    await itemSave.saveItem(request)
+    expect(save).toHaveBeenCalledTimes(2)
+    expect(itemSave.saving.value).toBe(true)
+    expect(ui.toastTitles()).toEqual(['请先填写', '已保存'])
+    await vi.advanceTimersByTimeAsync(350)
+    expect(routes()).toEqual([BELOW, TASKS.technician])
+  })
+})
+
 describe('profile list fields', () => {
   it.each([
     ['3,,5,', ['3', '5']],
