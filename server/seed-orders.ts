@@ -366,6 +366,25 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
       fields: orderFields(1040, tomorrow + 6 * HOUR, { status: 'accepted', service_title: '衣帽间整理', ...fullWorkflow }),
       assignments: [{ mobile: DEMO_PUBLISHER, status: 'accepted', incomes: { base: 240 } }],
     },
+    {
+      id: 1035,
+      fields: orderFields(1035, past, {
+        status: 'finished',
+        service_title: '分站订单：厨房整理',
+        pool_source: 'site_order',
+        source_type: 'site_order',
+        source_type_name: '分站订单',
+        dispatch_mode_name: '分站派单',
+      }),
+      assignments: [
+        {
+          mobile: DEMO_TECHNICIAN,
+          status: 'finished',
+          incomes: { base: 260 },
+          settlement: { status: 'pending_site_pay', base_income: '260.00', overtime_income: '0.00', total_income: '260.00', role_name: '带队' },
+        },
+      ],
+    },
   ]
   return [...orders.map((order) => withCreateTime(order, now)), ...demoSiteOrders(nowMs)]
 }
