@@ -113,8 +113,9 @@ describe('technician order endpoints', () => {
       [1011, 'pending_confirm', 2],
       [1010, 'pending_confirm', 1],
     ])
-    expect(ids(await list('13800000002', 'mine'))).toEqual([1035, 1034, 1033, 1032, 1031, 1030, 'site_77', 1023, 1022, 1021, 1020])
+    expect(ids(await list('13800000002', 'mine'))).toEqual([1035, 1034, 1033, 1032, 1031, 1030, 'site_77', 1024, 1023, 1022, 1021, 1020])
     expect(await list('13800000002', 'mine', 'wait')).toEqual([
+      [1024, 'accepted', 7],
       [1021, 'departed', 4],
       [1020, 'accepted', 3],
     ])
@@ -140,7 +141,7 @@ describe('technician order endpoints', () => {
     expect(await as('13800000002', '1003/grab', {})).toMatchObject({ code: 0, msg: '你已接过该订单' })
     expect(ids(await list('13800000002', 'pool'))).not.toContain(1003)
     expect(ids(await list('13800000001', 'pool'))).toContain(1003)
-    expect(await list('13800000002', 'mine', 'wait')).toContainEqual([1003, 'accepted', 14])
+    expect(await list('13800000002', 'mine', 'wait')).toContainEqual([1003, 'accepted', 15])
 
     expect(await as('13800000001', '1003/grab', {})).toMatchObject({ code: 1 })
     expect(ids(await list('13800000001', 'pool'))).not.toContain(1003)
