@@ -32,6 +32,7 @@ import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
+import { technicianCalendarRoutes } from './technician-calendar'
 import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
@@ -79,6 +80,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
+  technicianCalendarRoutes,
   technicianWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
