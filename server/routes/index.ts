@@ -33,6 +33,7 @@ import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
+import { technicianCalendarRoutes } from './technician-calendar'
 import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
@@ -80,6 +81,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
+  technicianCalendarRoutes,
   technicianWorkbenchRoutes,
   publisherWorkbenchRoutes,
   onboardingRoutes,
