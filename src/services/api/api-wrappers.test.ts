@@ -69,6 +69,7 @@ import {
   removeTechnicianDevice,
   useTechnicianGrabWeightCoupon,
   requestTechnicianMobileCode,
+  bindTechnicianMobile,
   submitTechnicianOnboarding,
   saveTechnicianProfile,
   saveTechnicianSchedule,
@@ -145,6 +146,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['requestPublisherMobileCode', () => requestPublisherMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${P}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['submitPublisherForReview', () => submitPublisherForReview(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
+  ['bindTechnicianMobile', () => bindTechnicianMobile({ mobile: '13800000000', mobile_key: 'k', mobile_code: '246810' }), 'POST', `${T}/mobile/bind`, { mobile: '13800000000', mobile_key: 'k', mobile_code: '246810' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianSchedule', () => fetchTechnicianSchedule({ week_start: 1798732800 }), 'GET', `${T}/schedule`, { week_start: '1798732800' }, 'error'],
   ['saveTechnicianSchedule', () => saveTechnicianSchedule(scheduleDay), 'POST', `${T}/schedule`, scheduleDay, 'success'],
@@ -262,7 +264,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(95)
+    expect(exported).toHaveLength(96)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
