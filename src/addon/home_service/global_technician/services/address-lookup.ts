@@ -3,6 +3,7 @@
  * does to them: the answer's regions, names and address where it gives them,
  * and, when the lookup fails, names read from the address text.
  */
+import type { MapReturnQuery } from '@/services/navigation'
 import { cityFromAddressText, districtFromAddressText } from './address-text'
 
 export const REGION_IDS = ['province_id', 'city_id', 'district_id'] as const
@@ -66,4 +67,15 @@ export function applyAddressLookup(form: AddressLookupForm, data: Record<string,
 export function applyAddressLookupFailure(form: AddressLookupForm): void {
   form.city_name = asText(form.city_name) || cityFromAddressText(asText(form.full_address))
   form.district_name = asText(form.district_name) || districtFromAddressText(asText(form.full_address))
+}
+
+function queryText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
+}
+
+/** The map-select page's answer in a page query, or undefined when the query carries no position. */
+export function mapReturnOf(query: Record<string, unknown>): MapReturnQuery | undefined {
+  const latng = queryText(query.latng)
+  if (!latng) return undefined
+  return { latng, coord_type: queryText(query.coord_type), address: queryText(query.address), name: queryText(query.name) }
 }

@@ -12,7 +12,7 @@ import { BAD_MOBILE_NOTICE, isMobileNumber } from '@/components/app-login-rules'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { MEMBER_KNOWN_KEY } from '@/services/known-flags'
-import { applyLocationQuery, navigate, pickCurrentLocation, type MapReturnQuery } from '@/services/navigation'
+import { applyLocationQuery, navigate, pickCurrentLocation } from '@/services/navigation'
 import { fetchAddressByLatLng, isRecord } from '@/services/platform-api'
 import {
   applyAddressLookup,
@@ -21,6 +21,7 @@ import {
   firstSet,
   firstText,
   isEmpty,
+  mapReturnOf,
   REGION_IDS,
 } from './address-lookup'
 import {
@@ -39,10 +40,6 @@ export const CODE_NOTICE = '请先获取并填写验证码'
 export const UNREADABLE_CODE_MESSAGE = '邀请码无法识别'
 
 const PLACE_TEXTS = ['city_name', 'district_name', 'full_address', 'lng', 'lat'] as const
-
-function queryText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export function useOnboardingForm(side: OnboardingSide) {
   const record = ONBOARDING_SIDES[side]
@@ -113,14 +110,8 @@ export function useOnboardingForm(side: OnboardingSide) {
     }
     const stored = pendingInviteCode(side)
     if (stored) form.invite_code = normalizeInviteCode(form.invite_code) || stored
-    const latng = queryText(query.latng)
-    if (latng) {
-      const mapReturn: MapReturnQuery = {
-        latng,
-        coord_type: queryText(query.coord_type),
-        address: queryText(query.address),
-        name: queryText(query.name),
-      }
+    const mapReturn = mapReturnOf(query)
+    if (mapReturn) {
       applyLocationQuery(form, mapReturn, (value, coordType) => void resolveAddressByLatLng(value, coordType))
       skipReload = true
     }
