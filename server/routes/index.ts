@@ -30,6 +30,7 @@ import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
 import { technicianIncomeRoutes } from './technician-income'
@@ -77,6 +78,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
   technicianWorkbenchRoutes,
