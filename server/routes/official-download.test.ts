@@ -10,7 +10,7 @@ describe('the maker\'s download page', () => {
     const page = await app.inject({ url: '/official/' })
     expect(page.statusCode).toBe(200)
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8')
-    expect(page.headers['content-security-policy']).toContain('sandbox')
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'")
     expect(page.body).toContain('澜鹊通 APP')
     expect(page.body).not.toContain('<script')
     await app.close()

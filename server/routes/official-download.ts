@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify'
 
-const CONTENT_SECURITY_POLICY = "sandbox; default-src 'none'; style-src 'unsafe-inline'"
+const CONTENT_SECURITY_POLICY = "default-src 'none'; style-src 'unsafe-inline'"
 
 const DOWNLOAD_PAGE = `<!doctype html>
 <html lang="zh-CN">

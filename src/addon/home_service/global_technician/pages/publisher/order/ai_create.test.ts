@@ -15,6 +15,7 @@ import {
   type FakeKeyboard,
   type ScriptedReply,
 } from '@/platform/testing'
+import { reLaunch } from '@/platform/runtime'
 import AiCreatePage from './ai_create.vue'
 
 const ORDER = 'addon/home_service/global_technician/pages/publisher/order'
@@ -226,5 +227,29 @@ describe('the assistant screen', () => {
     await input(wrapper).trigger('blur')
     await vi.advanceTimersByTimeAsync(80)
     expect(columnHeight(wrapper)).toBe('720px')
+
+    await reLaunch({ url: `/${ORDER}/detail` })
+    expect(keyboard.listening).toBe(0)
+  })
+
+  it('shows the welcome card first while nothing is said, and follows the conversation to its end', async () => {
+    const scrollTo = vi.spyOn(HTMLElement.prototype, 'scrollTo').mockImplementation(() => undefined)
+    const scrollIntoView = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined)
+    const endOffsets = () => scrollTo.mock.calls.map(([options]) => options as ScrollToOptions).filter((options) => (options.top ?? 0) >= 100000)
+    try {
+      const wrapper = await openPage()
+      expect(scrollIntoView.mock.contexts.map((element) => (element as HTMLElement).id)).toContain('assistant-top')
+      expect(endOffsets()).toEqual([])
+      await toTextMode(wrapper)
+      await send(wrapper, '你好')
+      expect(endOffsets().at(-1)).toMatchObject({ behavior: 'smooth' })
+      const scrolled = endOffsets().length
+      await input(wrapper).trigger('focus')
+      await flushPromises()
+      expect(endOffsets().length).toBeGreaterThan(scrolled)
+    } finally {
+      scrollTo.mockRestore()
+      scrollIntoView.mockRestore()
+    }
   })
 })
