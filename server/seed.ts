@@ -14,8 +14,8 @@ import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
 import { demoIm, demoImMedia } from './seed-im'
 import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
-import { demoScheduleDays, type SeedScheduleDay } from './schedule-book'
-import { demoTimeEntries, type SeedTimeEntry } from './time-entries'
+import { dateKey, demoScheduleDays, type SeedScheduleDay } from './schedule-book'
+import { demoExternalOrders, demoTimeEntries, type SeedExternalOrder, type SeedTimeEntry } from './time-entries'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
@@ -130,6 +130,8 @@ export interface StandInSeed {
   timeEntries?: SeedTimeEntry[]
   /** Technicians' saved working days; none when not given. */
   scheduleDays?: SeedScheduleDay[]
+  /** External orders technicians entered in their calendar; none when not given. */
+  externalOrders?: SeedExternalOrder[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -242,5 +244,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     tutorials: demoTutorials(),
     timeEntries: demoTimeEntries(afternoonOrderStart(now)),
     scheduleDays: demoScheduleDays(now),
+    externalOrders: demoExternalOrders(dateKey(new Date(now))),
   }
 }

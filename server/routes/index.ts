@@ -33,6 +33,7 @@ import { siteIntentRoutes } from './site-intents'
 import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
+import { technicianCalendarRoutes } from './technician-calendar'
 import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
@@ -81,6 +82,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
+  technicianCalendarRoutes,
   technicianWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
