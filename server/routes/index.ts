@@ -28,6 +28,7 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
+import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { officialDownloadRoutes } from './official-download'
@@ -84,6 +85,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianScheduleRoutes,
   technicianCalendarRoutes,
   technicianWorkbenchRoutes,
+  publisherWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
   wechatSimRoutes,
