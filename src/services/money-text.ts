@@ -77,3 +77,9 @@ export function shortMoneyText(value: unknown): string {
 export function compactDecimalText(value: unknown): string {
   return String(moneyCents(value) / 100)
 }
+
+/** Two signed amounts summed in whole cents, as "+￥12.30" (0 or more) or "-￥40.00"; junk counts as 0. */
+export function signedMoneyText(change: unknown, gift: unknown): string {
+  const cents = moneyCents(change) + moneyCents(gift)
+  return `${cents < 0 ? '-' : '+'}￥${unitsText(Math.abs(cents), 2)}`
+}
