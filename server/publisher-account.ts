@@ -110,14 +110,8 @@ export interface EntitlementProduct {
 }
 
 /** An account as the seed gives it: history entries in order, oldest first. */
-export interface PublisherAccountSeed {
+export interface PublisherAccountSeed extends Pick<PublisherAccount, 'principalCents' | 'giftCents' | 'totalRechargeCents' | 'totalConsumeCents' | 'refreshCount' | 'topCount'> {
   mobile: string
-  principalCents: number
-  giftCents: number
-  totalRechargeCents: number
-  totalConsumeCents: number
-  refreshCount: number
-  topCount: number
   ledger: Omit<LedgerEntry, 'id'>[]
   recharges: Omit<RechargeOrder, 'id'>[]
   countLog: Omit<CountChange, 'id'>[]
