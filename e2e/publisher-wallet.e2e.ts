@@ -57,7 +57,7 @@ describe('publisher wallet and refresh and top shop', () => {
 
     // back in the app: its show runs the return check
     await returnToApp(page)
-    await page.getByText('支付成功').waitFor()
+    await page.getByText('支付成功', { exact: true }).waitFor()
     await expect.poll(() => topPageFrame(page).locator('.wallet__available').textContent()).toBe('￥420.00')
     expect(await topPageFrame(page).locator('.wallet__change').first().textContent()).toContain('+￥120.00')
     await screenshot(page, 'publisher-wallet')
