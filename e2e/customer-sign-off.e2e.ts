@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { chooseFiles, locationBridge, topPageFrame, useApp } from './harness'
+import { chooseFiles, drawSignatureStroke, locationBridge, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -24,11 +24,7 @@ describe('customer sign-off on the service action page', () => {
     await action.getByRole('button', { name: '保存客户签字' }).click()
     await page.getByText('请客户先完成手写签字', { exact: true }).waitFor()
 
-    const box = (await action.locator('#customerSignature').boundingBox())!
-    await page.mouse.move(box.x + 30, box.y + 40)
-    await page.mouse.down()
-    await page.mouse.move(box.x + 120, box.y + 90, { steps: 6 })
-    await page.mouse.up()
+    await drawSignatureStroke(page)
     await action.getByRole('button', { name: '保存客户签字' }).click()
     await action.getByText('签字已保存，继续书写会覆盖当前签字。').waitFor()
 

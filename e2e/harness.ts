@@ -173,6 +173,29 @@ export function topPageFrame(page: Page) {
   return page.locator('.page-frame:not(.page-frame--covered)')
 }
 
+/** Waits until the top page is the page of this route. */
+export async function onRoute(page: Page, route: string): Promise<void> {
+  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
+}
+
+/** Signs in on the login page by account and password, the agreement ticked. */
+export async function signInByPassword(page: Page, account: string, password = 'demo123456'): Promise<void> {
+  const form = topPageFrame(page).locator('.app-login')
+  await form.locator('.app-login__account input').fill(account)
+  await form.locator('.app-login__password input').fill(password)
+  await form.locator('.app-login__check').click()
+  await form.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+/** Draws one mouse stroke on the customer signature pad of the top page. */
+export async function drawSignatureStroke(page: Page): Promise<void> {
+  const box = (await topPageFrame(page).locator('#customerSignature').boundingBox())!
+  await page.mouse.move(box.x + 30, box.y + 40)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 120, box.y + 90, { steps: 6 })
+  await page.mouse.up()
+}
+
 /** Saves a screenshot, animations off, under .e2e-artifacts/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true })

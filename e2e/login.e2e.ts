@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bridgeCalls, bridgeScript, pushBridge, raisePush, screenshot, topPageFrame, useApp } from './harness'
+import { bridgeCalls, bridgeScript, onRoute, pushBridge, raisePush, screenshot, signInByPassword, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -19,18 +18,6 @@ const wechatAnswering = (code: string) =>
       },
     }
   }, code)
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
-
-async function signInByPassword(page: Page, account: string, password: string): Promise<void> {
-  const form = topPageFrame(page).locator('.app-login')
-  await form.locator('.app-login__account input').fill(account)
-  await form.locator('.app-login__password input').fill(password)
-  await form.locator('.app-login__check').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 describe('signing in', () => {
   it('signs a technician in by password and lands on the technician home', async () => {

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, signInByPassword, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -8,18 +7,6 @@ const HOME = 'addon/home_service/global_technician/pages/index'
 const POOL = 'addon/home_service/global_technician/pages/order/pool'
 const APPLY = 'addon/home_service/global_technician/pages/apply/index'
 const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  const form = topPageFrame(page).locator('.app-login')
-  await form.locator('.app-login__account input').fill(mobile)
-  await form.locator('.app-login__password input').fill('demo123456')
-  await form.locator('.app-login__check').click()
-  await form.getByRole('button', { name: '登录', exact: true }).click()
-}
 
 beforeAll(() => {
   // the operator switched the decorated home off: the built-in view draws it
@@ -30,7 +17,7 @@ describe('technician home, built-in view', () => {
   it('shows the workbench of 13800000002, sends the receiving switch and opens the pool from a counter', async () => {
     const page = await app.open({ path: '/#/pages/auth/login', geolocation: SHANGHAI })
     await onRoute(page, 'pages/auth/login')
-    await signIn(page, '13800000002')
+    await signInByPassword(page, '13800000002')
     await onRoute(page, HOME)
 
     const home = topPageFrame(page).locator('.technician-home')

@@ -201,6 +201,12 @@ function settledOrder(id: number, status: string, settlement: Fields & { status:
   }
 }
 
+/** Today's 15:00 (server local time) in seconds: the appointment of #1024, which holds two hours of 13800000002's afternoon. */
+export function afternoonOrderStart(nowMs: number): number {
+  const today = new Date(nowMs)
+  return Math.floor(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15).getTime() / 1000)
+}
+
 export function demoOrders(nowMs: number): SeedOrder[] {
   return withPublisherSide([...technicianSideOrders(nowMs), ...publisherOnlyOrders(Math.floor(nowMs / 1000))], Math.floor(nowMs / 1000))
 }
@@ -271,6 +277,19 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
     withPrivacyNumber(ownOrder(1021, 'departed', now + 2 * HOUR, arriveOnVideo), activePrivacyNumber(1021, now + 2 * HOUR)),
     withPrivacyNumber(ownOrder(1022, 'arrived', now + HOUR, startOnSelfie), activePrivacyNumber(1022, now + HOUR)),
     withPrivacyNumber(ownOrder(1023, 'in_service', now - HOUR), activePrivacyNumber(1023, now - HOUR)),
+    {
+      id: 1024,
+      fields: orderFields(1024, afternoonOrderStart(nowMs), {
+        status: 'accepted',
+        pool_source: 'open_platform',
+        source_type: 'open_platform',
+        source_type_name: '合作方订单',
+        service_title: '客厅收纳',
+        service_hours: 2,
+        ...fullWorkflow,
+      }),
+      assignments: [{ mobile: DEMO_TECHNICIAN, status: 'accepted', incomes: { base: 180 } }],
+    },
     {
       id: 77,
       siteForm: true,
@@ -365,6 +384,25 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
       publisherMobile: DEMO_PUBLISHER,
       fields: orderFields(1040, tomorrow + 6 * HOUR, { status: 'accepted', service_title: '衣帽间整理', ...fullWorkflow }),
       assignments: [{ mobile: DEMO_PUBLISHER, status: 'accepted', incomes: { base: 240 } }],
+    },
+    {
+      id: 1035,
+      fields: orderFields(1035, past, {
+        status: 'finished',
+        service_title: '分站订单：厨房整理',
+        pool_source: 'site_order',
+        source_type: 'site_order',
+        source_type_name: '分站订单',
+        dispatch_mode_name: '分站派单',
+      }),
+      assignments: [
+        {
+          mobile: DEMO_TECHNICIAN,
+          status: 'finished',
+          incomes: { base: 260 },
+          settlement: { status: 'pending_site_pay', base_income: '260.00', overtime_income: '0.00', total_income: '260.00', role_name: '带队' },
+        },
+      ],
     },
   ]
   return [...orders.map((order) => withCreateTime(order, now)), ...demoSiteOrders(nowMs)]

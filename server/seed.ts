@@ -15,7 +15,9 @@ import { demoPublisherFields } from './publisher-profile'
 import type { PublisherAccountsSeed } from './publisher-account'
 import { demoPublisherAccounts } from './seed-publisher-account'
 import { demoIm, demoImMedia } from './seed-im'
-import { demoOrderMedia, demoOrders } from './seed-orders'
+import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
+import { demoScheduleDays, type SeedScheduleDay } from './schedule-book'
+import { demoTimeEntries, type SeedTimeEntry } from './time-entries'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
@@ -125,6 +127,10 @@ export interface StandInSeed {
   tutorials?: TutorialRecord[]
   /** The sites' members, card and notice records and earlier operation log; none when not given. */
   siteRecords?: SiteRecordsSeed
+  /** Technicians' travel and rest entries (held orders come from `orders`); none when not given. */
+  timeEntries?: SeedTimeEntry[]
+  /** Technicians' saved working days; none when not given. */
+  scheduleDays?: SeedScheduleDay[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -234,5 +240,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     technicianDesks: demoTechnicianDesks(),
     invites: demoInviteSeed(),
     tutorials: demoTutorials(),
+    timeEntries: demoTimeEntries(afternoonOrderStart(now)),
+    scheduleDays: demoScheduleDays(now),
   }
 }

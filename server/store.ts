@@ -11,6 +11,7 @@ import { createOfficialAccountBook, type OfficialAccountSide } from './official-
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createPublisherAccountBook, EMPTY_ACCOUNTS_SEED } from './publisher-account'
+import { createScheduleBook } from './schedule-book'
 import type { PublisherFeeAccount } from './publisher-desk'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
@@ -21,6 +22,7 @@ import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
+import { createTimeEntryBook } from './time-entries'
 import { createTradeBook } from './trade-book'
 import { createInviteBook } from './invite-book'
 import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
@@ -286,6 +288,10 @@ export function createStore(seed: StandInSeed) {
 
     /** The service orders and what hangs off them (see order-book.ts). */
     orders,
+    /** What holds each technician's time: held orders, travel and rest (see time-entries.ts). */
+    timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    /** The technicians' saved working days (see schedule-book.ts). */
+    schedules: createScheduleBook(seed.scheduleDays ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites' technicians, as the console lists and dispatches them. */
     siteTechnicians,
     /** The console's reads and changes of site orders (see site-orders.ts). */

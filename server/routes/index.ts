@@ -37,6 +37,7 @@ import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianScheduleRoutes } from './technician-schedule'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { tutorialRoutes } from './tutorials'
@@ -79,6 +80,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,
+  technicianScheduleRoutes,
   technicianWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,

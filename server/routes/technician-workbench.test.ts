@@ -35,13 +35,13 @@ describe('the technician workbench', () => {
       available_order_count: 7,
       // #1010, #1011
       pending_confirm_count: 2,
-      // #1020 accepted, #1021 departed
-      wait_service_count: 2,
+      // #1020 and #1024 accepted, #1021 departed
+      wait_service_count: 3,
       // #1022 arrived, #1023 and site_77 in service
       service_count: 3,
-      // #1030 pending, #1031 paid, #1032 appealed
-      pending_settlement_count: 3,
-      pending_settlement_amount: '690.00',
+      // #1030 pending, #1031 paid, #1032 appealed, #1035 awaiting the site's payment
+      pending_settlement_count: 4,
+      pending_settlement_amount: '950.00',
     })
     expect(reply.data.alerts).toEqual([
       expect.objectContaining({ level: 'warning', url: '/addon/home_service/global_technician/pages/order/detail?id=1031' }),
@@ -84,7 +84,7 @@ describe('the technician workbench', () => {
     await app.inject({ method: 'PUT', url: `${BASE}/receiving`, payload: { is_receiving: 0 }, headers: { token } })
 
     const { data } = await get('workbench', token)
-    expect(data.summary).toMatchObject({ pending_confirm_count: 1, wait_service_count: 3, pending_settlement_count: 2 })
+    expect(data.summary).toMatchObject({ pending_confirm_count: 1, wait_service_count: 4, pending_settlement_count: 3 })
     expect(data.alerts).toEqual([])
     expect(data.profile.is_receiving).toBe(0)
     expect(member.technician?.receiving).toBe(false)

@@ -62,6 +62,7 @@ import {
   fetchServiceSkills,
   fetchTechnicianBindQr,
   fetchTechnicianIncome,
+  fetchTechnicianSchedule,
   fetchTechnicianInviteShare,
   fetchTechnicianLiveIdentityResult,
   fetchTechnicianProfile,
@@ -74,6 +75,7 @@ import {
   requestTechnicianMobileCode,
   submitTechnicianOnboarding,
   saveTechnicianProfile,
+  saveTechnicianSchedule,
   setTechnicianReceiving,
   startTechnicianLiveIdentity,
   submitTechnicianManualIdentity,
@@ -124,6 +126,7 @@ const device = {
 const identity = { real_name: '张三', id_number: '110101199001011234' }
 const schedule = { reserve_time: 1767232800, full_address: '人民路1号', customer_mobile: '', province_id: 0, city_id: 310100, district_id: 0, lng: '', lat: '', reason: '' }
 const principal = { principal_real_name: '李四', principal_id_number: '110101199001015678' }
+const scheduleDay = { work_date: '2027-01-01', start_time: '09:00', end_time: '21:00', work_status: 'work' as const, slots: [{ time: '09:00', busy: true }] }
 const links = { success_url: 'https://app.test/ok', failed_url: 'https://app.test/fail' }
 
 /** [wrapper call, verb, path, query (GET, DELETE) or body (POST, PUT), notices] */
@@ -147,6 +150,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['submitPublisherForReview', () => submitPublisherForReview(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
+  ['fetchTechnicianSchedule', () => fetchTechnicianSchedule({ week_start: 1798732800 }), 'GET', `${T}/schedule`, { week_start: '1798732800' }, 'error'],
+  ['saveTechnicianSchedule', () => saveTechnicianSchedule(scheduleDay), 'POST', `${T}/schedule`, scheduleDay, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
   ['previewTechnicianInvite', () => previewTechnicianInvite({ invite_code: 'AB12' }), 'GET', `${T}/invite/preview`, { invite_code: 'AB12' }, 'none'],
   ['fetchTechnicianIncome', () => fetchTechnicianIncome({ page: 1, limit: 30 }), 'GET', `${T}/income`, { page: '1', limit: '30' }, 'error'],
@@ -265,7 +270,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(97)
+    expect(exported).toHaveLength(99)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

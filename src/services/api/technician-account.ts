@@ -1,4 +1,4 @@
-/** The technician's workbench, profile, identity check, receiving switch, invitations, skills, bind QR and push device. */
+/** The technician's workbench, profile, identity check, receiving switch, schedule, invitations, skills, bind QR and push device. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
@@ -175,6 +175,47 @@ export function requestTechnicianMobileCode(body: TechnicianMobileCodeRequest) {
 /** Switches order receiving on (1) or off (0). */
 export function setTechnicianReceiving(value: 0 | 1) {
   return platformApi.put('home_service/global_technician/receiving', { is_receiving: value }, SUCCESS_NOTICE)
+}
+
+/** One half-hour cell of a working day, named by its start (HH:MM); fields the page does not know travel with it. */
+export interface ScheduleSlot {
+  time: string
+  /** The technician rests in this half hour. */
+  busy?: boolean
+  /** Something booked holds the half hour (set by the server). */
+  occupied?: boolean | number
+  occupied_label?: string
+  /** "travel", "rest", "external" or the kind of order that holds it. */
+  occupied_source?: string
+  [key: string]: unknown
+}
+
+/** One working day as the server stores it; dates YYYY-MM-DD, times HH:MM. */
+export interface ScheduleDay {
+  work_date: string
+  start_time?: string
+  end_time?: string
+  work_status?: string
+  slots?: ScheduleSlot[]
+}
+
+/** A day as the editor sends it. */
+export type ScheduleDayBody = Required<ScheduleDay> & { work_status: 'work' }
+
+/** The reply of a save: `success` false means refused, with `message`. */
+export interface ScheduleSaveResult {
+  success?: boolean
+  message?: string
+  data?: ScheduleDay
+}
+
+/** The fourteen days from `week_start` (local midnight in Unix seconds). */
+export function fetchTechnicianSchedule(query: { week_start: number }) {
+  return platformApi.get<{ days?: ScheduleDay[] }>('home_service/global_technician/schedule', { ...query })
+}
+
+export function saveTechnicianSchedule(day: ScheduleDayBody) {
+  return platformApi.post<ScheduleSaveResult>('home_service/global_technician/schedule', { ...day }, SUCCESS_NOTICE)
 }
 
 export function fetchTechnicianInviteShare() {

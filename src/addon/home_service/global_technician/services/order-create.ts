@@ -198,6 +198,12 @@ export function collectionQrcodeOf(profile: PublisherProfile): string {
   return textOf(profile.wechat_collection_qrcode) || textOf(profile.alipay_collection_qrcode) || textOf(profile.collection_qrcode)
 }
 
+/** Puts the profile's collection code into a form that collects; a code already there stays. */
+export function fillCollectionQrcodeFrom(form: Pick<OrderCreateForm, 'collection_mode' | 'merchant_collection_qrcode'>, profile: PublisherProfile): void {
+  const code = collectionQrcodeOf(profile)
+  if (code && form.collection_mode !== 'none' && !textOf(form.merchant_collection_qrcode)) form.merchant_collection_qrcode = code
+}
+
 // ——— appointment time ———
 
 const MS_THRESHOLD = 9999999999
@@ -326,17 +332,33 @@ function twoDecimals(value: number): number {
   return Number(moneyText(value))
 }
 
-/** What the crew earns, the platform's fee, what waives it and whether the balance pays it. */
-export function orderFeePreview(form: OrderCreateForm, profile: PublisherProfile | null | undefined): OrderFeePreview {
+/** The platform's fee on an income, what waives it and whether the balance pays it. */
+export interface PlatformFee {
+  feeMode: FeeMode
+  /** A percentage. */
+  feeRate: number
+  fixedFee: number
+  /** Two-decimal numbers. */
+  fullFee: number
+  discount: number
+  payableFee: number
+  hasBenefit: boolean
+  hasFreeTimes: boolean
+  availableBalance: number
+  balanceEnough: boolean
+  walletState: WalletState
+}
+
+/**
+ * The fee of the profile's mode ("fixed", else a rate of the income), waived
+ * whole by a free-fee benefit or a free publishing left, and the balance beside it.
+ */
+export function platformFeeOf(income: number, profile: PublisherProfile | null | undefined): PlatformFee {
   const source: PublisherProfile = isRecord(profile) ? profile : {}
-  const { hours, members } = orderCounts(form)
-  const leaderIncome = twoDecimals(numberOf(form.leader_hour_price) * hours)
-  const memberIncome = twoDecimals(numberOf(form.member_hour_price) * hours)
-  const totalIncome = twoDecimals(leaderIncome + memberIncome * members)
   const feeMode: FeeMode = source.platform_service_fee_mode === 'fixed' ? 'fixed' : 'rate'
   const feeRate = numberOf(source.platform_service_fee_rate)
   const fixedFee = numberOf(source.platform_service_fee_fixed_amount)
-  const fullFee = twoDecimals(feeMode === 'fixed' ? fixedFee : (totalIncome * feeRate) / 100)
+  const fullFee = twoDecimals(feeMode === 'fixed' ? fixedFee : (income * feeRate) / 100)
   const benefit = isRecord(source.free_service_fee_benefit) ? source.free_service_fee_benefit : {}
   const hasBenefit = textOf(benefit.id) !== '' && benefit.id !== 0
   const hasFreeTimes = numberOf(source.free_service_fee_times) > 0
@@ -346,7 +368,18 @@ export function orderFeePreview(form: OrderCreateForm, profile: PublisherProfile
   const availableBalance = numberOf(account.available_amount)
   const balanceEnough = availableBalance >= payableFee
   const walletState: WalletState = payableFee <= 0 ? 'free' : balanceEnough ? 'enough' : 'lack'
-  const balanceText = `账户可用余额￥${moneyText(availableBalance)}`
+  return { feeMode, feeRate, fixedFee, fullFee, discount, payableFee, hasBenefit, hasFreeTimes, availableBalance, balanceEnough, walletState }
+}
+
+/** What the crew earns, the platform's fee, what waives it and whether the balance pays it. */
+export function orderFeePreview(form: OrderCreateForm, profile: PublisherProfile | null | undefined): OrderFeePreview {
+  const { hours, members } = orderCounts(form)
+  const leaderIncome = twoDecimals(numberOf(form.leader_hour_price) * hours)
+  const memberIncome = twoDecimals(numberOf(form.member_hour_price) * hours)
+  const totalIncome = twoDecimals(leaderIncome + memberIncome * members)
+  const fee = platformFeeOf(totalIncome, profile)
+  const { feeMode, fixedFee, feeRate, hasBenefit, hasFreeTimes, walletState } = fee
+  const balanceText = `账户可用余额￥${moneyText(fee.availableBalance)}`
   const walletTip = {
     free: '本单无需实际支付技术服务费。',
     enough: `${balanceText}，发布后自动扣款并进入订单池。`,
@@ -359,15 +392,15 @@ export function orderFeePreview(form: OrderCreateForm, profile: PublisherProfile
     feeMode,
     feeRate,
     fixedFee,
-    fullFee: moneyText(fullFee),
+    fullFee: moneyText(fee.fullFee),
     feeRuleText: feeMode === 'fixed' ? `固定每单￥${moneyText(fixedFee)}` : `按师傅预计总收入${moneyText(feeRate)}%`,
     hasBenefit,
     hasFreeTimes,
-    discount: moneyText(discount),
+    discount: moneyText(fee.discount),
     discountLabel: hasBenefit ? '免技术服务费券' : hasFreeTimes ? '免费发单次数' : '',
-    payableFee: moneyText(payableFee),
-    availableBalance,
-    balanceEnough,
+    payableFee: moneyText(fee.payableFee),
+    availableBalance: fee.availableBalance,
+    balanceEnough: fee.balanceEnough,
     walletTip,
     walletState,
   }

@@ -4,6 +4,7 @@
  * publisher stops typing. Every request and every clearing of the address
  * raises a sequence number, so only the reply to the latest request for the
  * text still in the form is applied, and only that request ends `resolving`.
+ * The order assistant uses it with its own texts and takes a reply as it stands.
  */
 import { computed, ref, watch } from 'vue'
 import { clearTimer, setTimer, type TimerId } from '@/platform/clock'
@@ -19,11 +20,36 @@ export const RESOLVED_STATUS_DEFAULT = '地址已解析，可用于附近师傅�
 
 type LocationForm = Pick<OrderCreateForm, 'full_address' | 'province_id' | 'city_id' | 'district_id' | 'lng' | 'lat'>
 
+/** The notice and the lines shown beside the address. */
+export interface AddressResolutionTexts {
+  /** The notice of a resolution asked for without an address. */
+  noAddressNotice: string
+  /** The resolved line when the reply names no city or district. */
+  resolvedDefault: string
+  noAddressLine: string
+  unresolvedLine: string
+}
+
+const CREATE_PAGE_TEXTS: AddressResolutionTexts = {
+  noAddressNotice: '请先输入服务地址',
+  resolvedDefault: RESOLVED_STATUS_DEFAULT,
+  noAddressLine: '输入完整地址后自动解析附近师傅位置',
+  unresolvedLine: '地址会自动解析，解析失败可修改地址或重试',
+}
+
 export interface AddressResolutionOptions {
   /** The reactive form whose `full_address` is resolved into its ids and coordinates. */
   form: LocationForm
   /** Runs after every applied reply (whether it resolved or not). */
   onApplied?: () => void
+  texts?: AddressResolutionTexts
+  /**
+   * The reply alone sets the ids and coordinates (an absent id 0, an absent
+   * coordinate ""), and a changed address empties only the coordinates.
+   * Otherwise what the reply leaves out keeps its value, and a changed
+   * address empties the region ids too.
+   */
+  replyOnly?: boolean
 }
 
 export type AddressResolution = ReturnType<typeof useAddressResolution>
@@ -36,10 +62,10 @@ function characterCount(text: string): number {
   return Array.from(text).length
 }
 
-export function useAddressResolution({ form, onApplied }: AddressResolutionOptions) {
+export function useAddressResolution({ form, onApplied, texts = CREATE_PAGE_TEXTS, replyOnly = false }: AddressResolutionOptions) {
   const resolving = ref(false)
   const resolved = ref(false)
-  const statusText = ref(RESOLVED_STATUS_DEFAULT)
+  const statusText = ref(texts.resolvedDefault)
   /** The trimmed address last resolved. */
   let remembered = ''
   let sequence = 0
@@ -47,9 +73,11 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
   let disposed = false
 
   function clearLocation(): void {
-    form.province_id = 0
-    form.city_id = 0
-    form.district_id = 0
+    if (!replyOnly) {
+      form.province_id = 0
+      form.city_id = 0
+      form.district_id = 0
+    }
     form.lng = ''
     form.lat = ''
   }
@@ -76,7 +104,7 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
       sequence += 1
       resolving.value = false
       resolved.value = false
-      statusText.value = RESOLVED_STATUS_DEFAULT
+      statusText.value = texts.resolvedDefault
       remembered = ''
       clearLocation()
       return
@@ -92,18 +120,19 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
 
   function applyReply(data: AddressResolveResult, address: string): boolean {
     for (const key of ['province_id', 'city_id', 'district_id'] as const) {
-      form[key] = numberOf(data[key]) || numberOf(form[key]) || 0
+      form[key] = numberOf(data[key]) || (replyOnly ? 0 : numberOf(form[key])) || 0
     }
     for (const key of ['lng', 'lat'] as const) {
       const value = data[key]
-      form[key] = textOf(value) !== '' ? (value as number | string) : textOf(form[key]) !== '' ? form[key] : ''
+      const kept = !replyOnly && textOf(form[key]) !== '' ? form[key] : ''
+      form[key] = textOf(value) !== '' ? (value as number | string) : kept
     }
     resolved.value = coordinateSet(form.lng) && coordinateSet(form.lat)
-    if (resolved.value) remembered = address
+    remembered = resolved.value ? address : ''
     const city = textOf(data.city)
     const district = textOf(data.district)
     const place = `${city}${district ? ` ${district}` : ''}`.trim()
-    statusText.value = place ? `已解析：${place}` : RESOLVED_STATUS_DEFAULT
+    statusText.value = place ? `已解析：${place}` : texts.resolvedDefault
     return resolved.value
   }
 
@@ -111,7 +140,7 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
   async function resolveOrderAddress(silent = false): Promise<boolean> {
     const address = trimmedAddress(form)
     if (!address) {
-      if (!silent) showToast({ title: '请先输入服务地址', icon: 'none' })
+      if (!silent) showToast({ title: texts.noAddressNotice, icon: 'none' })
       return false
     }
     if (resolved.value && address === remembered) return true
@@ -147,6 +176,14 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
     resolved.value = true
   }
 
+  /** Forgets the last resolution: the address counts as unresolved and its coordinates are emptied. */
+  function forgetResolution(): void {
+    remembered = ''
+    resolved.value = false
+    form.lng = ''
+    form.lat = ''
+  }
+
   /** The page is gone: no timer runs and no late reply is applied. */
   function dispose(): void {
     disposed = true
@@ -154,11 +191,23 @@ export function useAddressResolution({ form, onApplied }: AddressResolutionOptio
   }
 
   const addressStatusLine = computed(() => {
-    if (!trimmedAddress(form)) return '输入完整地址后自动解析附近师傅位置'
+    if (!trimmedAddress(form)) return texts.noAddressLine
     if (resolving.value) return '正在自动解析地址...'
     if (resolved.value) return statusText.value
-    return '地址会自动解析，解析失败可修改地址或重试'
+    return texts.unresolvedLine
   })
 
-  return { resolving, resolved, statusText, addressStatusLine, scheduleAddressResolve, resolveOrderAddress, onAddressBlur, markResolved, dispose }
+  return {
+    resolving,
+    resolved,
+    statusText,
+    addressStatusLine,
+    scheduleAddressResolve,
+    resolveOrderAddress,
+    addressChanged,
+    onAddressBlur,
+    markResolved,
+    forgetResolution,
+    dispose,
+  }
 }

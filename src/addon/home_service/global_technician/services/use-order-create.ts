@@ -13,14 +13,12 @@ import { computed, nextTick, reactive, ref, shallowRef, toRaw, watch, type Ref }
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { navigateBack, onLoad, onShow, onUnload, redirectTo, type PageQuery } from '@/platform/runtime'
 import { showToast } from '@/platform/ui'
-import { fetchServiceSkills } from '@/services/api/technician-account'
-import { fetchPublisherProfile } from '@/services/api/publisher-account'
 import { createPublisherOrder, fetchAssignableTechnicians } from '@/services/api/publisher-orders'
 import { aiCreatePagePath, decodeText, navigate } from '@/services/navigation'
 import { isRecord } from '@/services/platform-api'
 import {
   ASSIGN_HANDOFF_KEY,
-  collectionQrcodeOf,
+  fillCollectionQrcodeFrom,
   defaultOrderCreateForm,
   hasCoordinates,
   ORDER_DRAFT_KEY,
@@ -34,16 +32,17 @@ import {
   type DispatchMode,
   type OrderCreateDraft,
   type OrderCreateForm,
-  type PublisherProfile,
-  type ServiceSkill,
   type TechnicianCard,
 } from './order-create'
 import { numberOf, textOf } from './technician-order'
 import { useAddressResolution } from './use-address-resolution'
+import { useCreateReferenceData } from './use-create-reference-data'
 
 const PUBLISHER_PAGES = '/addon/home_service/global_technician/pages/publisher/'
 export const CLASSIC_CREATE_PAGE = `${PUBLISHER_PAGES}order/create_classic`
 export const COLLECTION_QRCODE_PAGE = `${PUBLISHER_PAGES}collection_qrcode`
+/** The create chooser, where a hand-off from the order assistant lands. */
+export const CREATE_CHOOSER_PAGE = `${PUBLISHER_PAGES}order/create`
 
 export function publisherOrderDetailPath(id: number): string {
   return `${PUBLISHER_PAGES}order/detail?id=${id}`
@@ -52,6 +51,37 @@ export function publisherOrderDetailPath(id: number): string {
 /** What the page's payment sheet (`pay`) exposes. */
 export interface PaySheetHandle {
   open(tradeType: string, tradeId: string | number, returnUrl?: string): Promise<void>
+}
+
+/** Replaces the create page by the created order's detail. */
+export function openOrderDetail(id: number): void {
+  redirectTo({ url: publisherOrderDetailPath(id) }).catch(() => undefined)
+}
+
+/**
+ * Opens the payment sheet for a created order's fee once the screen has
+ * updated (the reply's trade, else the order); the order's detail when the
+ * page is gone, has no sheet, or the sheet cannot load its payment.
+ */
+export async function openOrderFeePaySheet(
+  sheetRef: Ref<PaySheetHandle | null | undefined>,
+  id: number,
+  pay: Record<string, unknown>,
+  pageGone: () => boolean,
+): Promise<void> {
+  await nextTick()
+  const sheet = sheetRef.value
+  if (!sheet || pageGone()) {
+    openOrderDetail(id)
+    return
+  }
+  const tradeId = textOf(pay.trade_id) ? (pay.trade_id as string | number) : id
+  try {
+    await sheet.open(textOf(pay.trade_type) || ORDER_FEE_TRADE_TYPE, tradeId, publisherOrderDetailPath(id))
+  } catch {
+    // the order exists: without its payment information it is paid from the detail
+    openOrderDetail(id)
+  }
 }
 
 export interface OrderCreateOptions {
@@ -75,8 +105,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
   /** The assigned technicians' ids, in the order they were chosen; sent in every mode. */
   const selectedTechnicianIds = ref<number[]>([])
   const assignableTechnicians = shallowRef<TechnicianCard[]>([])
-  const skills = shallowRef<ServiceSkill[]>([])
-  const profile = shallowRef<PublisherProfile>({})
+  const { skills, profile, loadSkills, loadProfile, stop: stopReferenceData } = useCreateReferenceData({ onProfile: () => fillCollectionQrcode() })
   const createdOrderId = ref(0)
   const submitting = ref(false)
   const loadingTechnicians = ref(false)
@@ -86,8 +115,6 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
 
   let unloaded = false
   let technicianRequest = 0
-  let skillRequest = 0
-  let profileRequest = 0
 
   const address = useAddressResolution({
     form,
@@ -127,28 +154,6 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
     if (form.dispatch_mode === 'assign') void loadAssignableTechnicians()
   }
 
-  async function loadSkills(): Promise<void> {
-    const request = ++skillRequest
-    try {
-      const reply = await fetchServiceSkills({})
-      if (request === skillRequest && !unloaded) skills.value = recordsOf<ServiceSkill>(reply.data)
-    } catch {
-      // the catalogue stays as it was
-    }
-  }
-
-  async function loadProfile(): Promise<void> {
-    const request = ++profileRequest
-    try {
-      const reply = await fetchPublisherProfile()
-      if (request !== profileRequest || unloaded) return
-      profile.value = isRecord(reply.data) ? (reply.data as PublisherProfile) : {}
-      fillCollectionQrcode()
-    } catch {
-      // the profile stays as it was
-    }
-  }
-
   onLoad((query) => load(query))
   onShow(() => {
     void loadSkills()
@@ -156,6 +161,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
   })
   onUnload(() => {
     unloaded = true
+    stopReferenceData()
     address.dispose()
   })
 
@@ -219,8 +225,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
 
   /** Puts the profile's collection code into the form while collecting; a code already there stays. */
   function fillCollectionQrcode(): void {
-    const code = collectionQrcodeOf(profile.value)
-    if (code && form.collection_mode !== 'none' && !textOf(form.merchant_collection_qrcode)) form.merchant_collection_qrcode = code
+    fillCollectionQrcodeFrom(form, profile.value)
   }
 
   // every change of the mode, whatever made it
@@ -236,26 +241,6 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
   }
 
   // ——— publishing ———
-
-  function openOrderDetail(id: number): void {
-    redirectTo({ url: publisherOrderDetailPath(id) }).catch(() => undefined)
-  }
-
-  async function openPaySheet(id: number, pay: Record<string, unknown>): Promise<void> {
-    await nextTick()
-    const sheet = paySheet.value
-    if (!sheet || unloaded) {
-      openOrderDetail(id)
-      return
-    }
-    const tradeId = textOf(pay.trade_id) ? (pay.trade_id as string | number) : id
-    try {
-      await sheet.open(textOf(pay.trade_type) || ORDER_FEE_TRADE_TYPE, tradeId, publisherOrderDetailPath(id))
-    } catch {
-      // the order exists: without its payment information it is paid from the detail
-      openOrderDetail(id)
-    }
-  }
 
   /** Checks the form, sends it, and leaves for the payment sheet, the order detail or the page before. */
   async function submitOrder(): Promise<void> {
@@ -280,7 +265,7 @@ export function useOrderCreate({ paySheet, aiParseText = () => '' }: OrderCreate
     const id = numberOf(data.id)
     const pay = isRecord(data.pay) ? data.pay : {}
     createdOrderId.value = id
-    if (id && numberOf(pay.need_pay) === 1) await openPaySheet(id, pay)
+    if (id && numberOf(pay.need_pay) === 1) await openOrderFeePaySheet(paySheet, id, pay, () => unloaded)
     else if (id) openOrderDetail(id)
     else navigateBack().catch(() => undefined)
   }
