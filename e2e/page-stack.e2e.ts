@@ -26,7 +26,7 @@ describe('the page stack in the browser', () => {
     expect(await bridgeCalls(page)).toEqual([{ call: 'painted', args: ['pages/auth/login'] }])
   })
 
-  it('keeps a covered page skipped from rendering, with its scroll and typed text, across push and back', async () => {
+  it('keeps a covered page with its scroll and typed text across push and back, the keyboard leaving it', async () => {
     const page = await app.open({ path: '/#/pages/auth/login' })
     await page.setViewportSize({ width: 375, height: 420 })
     const login = page.locator(`.page-frame${LOGIN}`)
@@ -36,13 +36,17 @@ describe('the page stack in the browser', () => {
     const scrolled = await scroller.evaluate((element) => element.scrollTop)
     expect(scrolled).toBeGreaterThan(100)
 
-    await login.locator('[data-legal="agreement"]').click()
+    const account = login.locator('.app-login__account input')
+    await account.focus()
+    // a scripted tap keeps the focus where it was, as a tap inside the field's own row would
+    await login.locator('[data-legal="agreement"]').dispatchEvent('click')
     await topPageFrame(page).and(page.locator('[data-route="pages/legal/content"]')).waitFor()
-    expect(await login.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe('hidden')
+    expect(await login.getAttribute('aria-hidden')).toBe('true')
+    expect(await account.evaluate((element) => element === document.activeElement)).toBe(false)
 
     await topPageFrame(page).getByRole('button', { name: '返回' }).click()
     await topPageFrame(page).and(page.locator(LOGIN)).waitFor()
-    expect(await login.evaluate((element) => getComputedStyle(element).contentVisibility)).toBe('visible')
+    expect(await login.getAttribute('aria-hidden')).toBeNull()
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
     expect(await login.locator('.app-login__account input').inputValue()).toBe('13800000002')
   })

@@ -5,7 +5,7 @@
  * the one on their desk, so the technician home and the profile read the same.
  */
 import { randomBytes } from 'node:crypto'
-import type { TechnicianDeskBook } from './technician-desk'
+import { DEMO_OFFICIAL_QRCODE, type TechnicianDeskBook } from './technician-desk'
 
 export type OfficialAccountSide = 'technician' | 'publisher'
 
@@ -15,7 +15,7 @@ export interface BindTicket {
 }
 
 /** The account as offered to publishers; a technician's offer is on their desk. */
-export const PUBLISHER_OFFICIAL_ACCOUNT = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
+export const PUBLISHER_OFFICIAL_ACCOUNT = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: DEMO_OFFICIAL_QRCODE }
 
 export type OfficialAccountBook = ReturnType<typeof createOfficialAccountBook>
 

@@ -17,6 +17,7 @@
  * collection or a pay-out, evaluate a technician, cancel, report an
  * abnormality, change the time and address, reassign).
  */
+import { distanceKm } from './gazetteer'
 
 export type Fields = Record<string, unknown>
 
@@ -68,9 +69,20 @@ export interface OrderLogEntry {
   create_time: number
   address: string
   remark: string
+  /** How far from the customer's address the step was taken, and how exact its position was. */
+  distance_text?: string
+  accuracy_text?: string
 }
 
-export interface Attachment {
+/** Where and when the platform received a service step's evidence. */
+export interface StepStamp {
+  server_time?: number
+  address?: string
+  distance_text?: string
+  accuracy_text?: string
+}
+
+export interface Attachment extends StepStamp {
   id: number
   orderRef: string
   memberId: number
@@ -90,7 +102,7 @@ export interface ToolChecklist {
   items: Fields[]
 }
 
-export interface SignOff {
+export interface SignOff extends Pick<StepStamp, 'server_time' | 'address'> {
   id: number
   orderRef: string
   memberId: number
@@ -98,6 +110,10 @@ export interface SignOff {
   checked_items: string[]
   customer_name: string
   signature_url: string
+  /** The document the order carried when it was signed. */
+  document_title?: string
+  document_version?: number
+  document_content?: string
 }
 
 export interface Evaluation {
@@ -213,6 +229,8 @@ export interface ServiceStepRecord {
   attachments: Array<Omit<Attachment, 'id' | 'orderRef' | 'memberId'>>
   toolChecklist: Fields[]
   signOffs: Array<Omit<SignOff, 'id' | 'orderRef' | 'memberId'>>
+  /** The step's position and its accuracy in metres, when sent. */
+  position?: { lat: number; lng: number; accuracy: number }
   /** The overtime and balance result of a platform order's finish; kept on the order. */
   collection?: Fields
 }
@@ -223,6 +241,32 @@ export type ServiceStepResult = { result: 'recorded' } | { result: 'out_of_order
 const NEAR_START_SECONDS = 2 * 60 * 60
 const ENDED_ORDER_STATUSES: readonly string[] = ['closed', 'canceled', 'cancelled']
 const SETTLING_STATUSES: readonly string[] = ['finished', 'receipt_confirmed']
+
+/** The distance from the customer's address (when the order has its coordinates) and the accuracy of a step's position. */
+function stepPlaceTexts(order: BookOrder, position: ServiceStepRecord['position']): Pick<StepStamp, 'distance_text' | 'accuracy_text'> {
+  if (!position) return {}
+  const texts: Pick<StepStamp, 'distance_text' | 'accuracy_text'> = {}
+  const customer = { lat: Number(order.fields.lat), lng: Number(order.fields.lng) }
+  if (order.fields.lat !== undefined && order.fields.lng !== undefined && Number.isFinite(customer.lat) && Number.isFinite(customer.lng)) {
+    const km = distanceKm(position, customer)
+    texts.distance_text = km < 1 ? `${Math.round(km * 1000)}米` : `${km.toFixed(1)}km`
+  }
+  if (position.accuracy > 0) texts.accuracy_text = `定位精度 ${Math.round(position.accuracy)}米`
+  return texts
+}
+
+/** The title, version and text of the customer document the order carries for a sign-off. */
+function signedDocument(order: BookOrder, kind: SignOff['kind']): Pick<SignOff, 'document_title' | 'document_version' | 'document_content'> {
+  const workflow = order.fields.fulfillment_workflow
+  const document = workflow && typeof workflow === 'object' ? (workflow as Fields)[`${kind}_document`] : undefined
+  if (!document || typeof document !== 'object') return {}
+  const { title, version, content } = document as Fields
+  return {
+    document_title: typeof title === 'string' ? title : '',
+    document_version: typeof version === 'number' ? version : 1,
+    document_content: typeof content === 'string' ? content : '',
+  }
+}
 
 /** An order's appointment as Unix seconds: seconds, milliseconds or a local "YYYY-MM-DD HH:mm"; 0 when none. */
 export function appointmentSeconds(value: unknown): number {
@@ -420,10 +464,12 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     assignment.status = next.to
     if (assignment.role === 'leader') order.fields.status = next.to
     const owned = { orderRef: order.ref, memberId }
-    logs.push({ id: logs.length + 1, ...owned, action: next.action, action_name: next.logName, create_time: time, address: step.address, remark: step.remark })
-    for (const item of step.attachments) attachments.push({ ...item, id: attachments.length + 1, ...owned })
+    const place = stepPlaceTexts(order, step.position)
+    logs.push({ id: logs.length + 1, ...owned, action: next.action, action_name: next.logName, create_time: time, address: step.address, remark: step.remark, ...place })
+    const stamp = { server_time: time, address: step.address }
+    for (const item of step.attachments) attachments.push({ ...item, ...stamp, ...place, id: attachments.length + 1, ...owned })
     if (next.action === 'depart') toolChecklists.push({ ...owned, items: structuredClone(step.toolChecklist) })
-    for (const signOff of step.signOffs) signOffs.push({ ...signOff, id: signOffs.length + 1, ...owned })
+    for (const signOff of step.signOffs) signOffs.push({ ...signOff, ...stamp, ...signedDocument(order, signOff.kind), id: signOffs.length + 1, ...owned })
     if (next.action === 'finish' && step.collection) Object.assign(order.fields, structuredClone(step.collection))
     if (next.action === 'finish' && !settlementOf(order, memberId)) {
       settlements.push({

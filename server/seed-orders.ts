@@ -38,6 +38,12 @@ export function demoOrderMedia(): Record<string, { contentType: string; body: Bu
     'demo-payment-voucher.svg': ['打款凭证', '#c27c2c'],
     'demo-finish-photo.svg': ['完工照片', '#3f6e8c'],
     'demo-signature.svg': ['客户签字', '#444444'],
+    'demo-finish-cover.svg': ['完工视频', '#2f4858'],
+    'demo-depart-uniform.svg': ['出发工服', '#4f7cac'],
+    'demo-depart-tools.svg': ['出发工具', '#5b8c5a'],
+    'demo-arrive-uniform.svg': ['到达小区', '#7a6c9c'],
+    'demo-start-before.svg': ['服务前现场', '#8c6d5b'],
+    'demo-customer-payment.svg': ['客户付款', '#2aae67'],
   }
   const video = readFileSync(new URL('./media/demo-finish-walkthrough.mp4', import.meta.url))
   return {
@@ -207,6 +213,96 @@ export function afternoonOrderStart(nowMs: number): number {
   return Math.floor(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 15).getTime() / 1000)
 }
 
+const CUSTOMER_ADDRESS = '上海市黄浦区人民大道200号'
+const STEP_STAMP = { address: CUSTOMER_ADDRESS, distance_text: '35米', accuracy_text: '定位精度 12米' }
+const CONFIRMATION = fullWorkflow.fulfillment_workflow as { confirmation_document: Fields; acceptance_document: Fields }
+
+/**
+ * What #1023 recorded up to its start: the acceptance, departure, arrival and
+ * start (the start without a distance), a log of a technician who has since
+ * left the order, the evidence of each template so far and the signed
+ * confirmation.
+ */
+function serviceSoFar(reserve: number): Pick<SeedOrder, 'logs' | 'attachments' | 'signOffs'> {
+  const departed = reserve - 50 * MINUTE
+  const arrived = reserve - 5 * MINUTE
+  const started = reserve + 5 * MINUTE
+  const evidence = (subscene: string, file: string, scene: string, time: number, extra: Fields = {}) => ({
+    mobile: DEMO_TECHNICIAN,
+    url: upload(file),
+    file_type: 'image' as const,
+    scene,
+    subscene,
+    remark: '',
+    server_time: time,
+    ...STEP_STAMP,
+    ...extra,
+  })
+  return {
+    logs: [
+      { mobile: DEMO_PUBLISHER, action: 'accept', action_name: '接单', create_time: reserve - DAY, address: '', remark: '师傅接单后已转出' },
+      { mobile: DEMO_TECHNICIAN, action: 'accept', action_name: '接单', create_time: reserve - DAY + HOUR, address: '', remark: '改派接单' },
+      { mobile: DEMO_TECHNICIAN, action: 'depart', action_name: '出发', create_time: departed, address: '上海市静安区南京西路1266号', remark: '', distance_text: '6.8km', accuracy_text: '定位精度 20米' },
+      { mobile: DEMO_TECHNICIAN, action: 'arrive', action_name: '到达打卡', create_time: arrived, ...STEP_STAMP, remark: '' },
+      { mobile: DEMO_TECHNICIAN, action: 'start', action_name: '开始服务', create_time: started, address: '', remark: '客户已确认服务范围', accuracy_text: '定位精度 30米' },
+    ],
+    attachments: [
+      evidence('depart_uniform', 'demo-depart-uniform.svg', 'depart', departed, { address: '上海市静安区南京西路1266号', distance_text: '6.8km', accuracy_text: '定位精度 20米' }),
+      evidence('depart_tools', 'demo-depart-tools.svg', 'depart', departed, { address: '上海市静安区南京西路1266号', distance_text: '6.8km', accuracy_text: '定位精度 20米' }),
+      evidence('arrive_uniform', 'demo-arrive-uniform.svg', 'arrive', arrived),
+      evidence('start_before', 'demo-start-before.svg', 'start', started, { distance_text: undefined, accuracy_text: '定位精度 30米' }),
+    ],
+    signOffs: [
+      {
+        mobile: DEMO_TECHNICIAN,
+        kind: 'confirmation',
+        checked_items: CONFIRMATION.confirmation_document.items as string[],
+        customer_name: '张女士',
+        signature_url: upload('demo-signature.svg'),
+        document_title: String(CONFIRMATION.confirmation_document.title),
+        document_version: 1,
+        document_content: String(CONFIRMATION.confirmation_document.content),
+        server_time: started,
+        address: CUSTOMER_ADDRESS,
+      },
+    ],
+  }
+}
+
+/** What #1033 recorded: every service step, the finish evidence with its video, the customer's payment and the signed acceptance. */
+function serviceCompleted(past: number): Pick<SeedOrder, 'logs' | 'attachments' | 'signOffs'> {
+  const finished = past + 3 * HOUR
+  const finish = { mobile: DEMO_TECHNICIAN, scene: 'finish', remark: '', server_time: finished, ...STEP_STAMP }
+  return {
+    logs: [
+      { mobile: DEMO_TECHNICIAN, action: 'depart', action_name: '出发', create_time: past - HOUR, address: '上海市静安区南京西路1266号', remark: '', distance_text: '6.8km', accuracy_text: '定位精度 20米' },
+      { mobile: DEMO_TECHNICIAN, action: 'arrive', action_name: '到达打卡', create_time: past, ...STEP_STAMP, remark: '' },
+      { mobile: DEMO_TECHNICIAN, action: 'start', action_name: '开始服务', create_time: past + 10 * MINUTE, address: '', remark: '客户已确认服务范围', distance_text: '20米', accuracy_text: '定位精度 15米' },
+      { mobile: DEMO_TECHNICIAN, action: 'finish', action_name: '完成服务', create_time: finished, ...STEP_STAMP, remark: '' },
+    ],
+    attachments: [
+      { ...finish, url: upload('demo-finish-photo.svg'), file_type: 'image', remark: '完工整体效果' },
+      { ...finish, url: upload('demo-finish-walkthrough.mp4'), file_type: 'video', subscene: 'finish_after', remark: '完工视频', video_cover_url: upload('demo-finish-cover.svg') },
+      { ...finish, url: upload('demo-sample-after.svg'), file_type: 'image', subscene: 'finish_after' },
+      { ...finish, url: upload('demo-customer-payment.svg'), file_type: 'image', subscene: 'payment', distance_text: undefined },
+    ],
+    signOffs: [
+      {
+        mobile: DEMO_TECHNICIAN,
+        kind: 'acceptance',
+        checked_items: ['整理效果符合预期', '现场已清洁'],
+        customer_name: '张女士',
+        signature_url: upload('demo-signature.svg'),
+        document_title: '',
+        document_version: 2,
+        document_content: `${String(CONFIRMATION.acceptance_document.content)}\n如有问题请在24小时内联系商家。`,
+        server_time: finished,
+        address: CUSTOMER_ADDRESS,
+      },
+    ],
+  }
+}
+
 export function demoOrders(nowMs: number): SeedOrder[] {
   return withPublisherSide([...technicianSideOrders(nowMs), ...publisherOnlyOrders(Math.floor(nowMs / 1000))], Math.floor(nowMs / 1000))
 }
@@ -276,7 +372,7 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
     withPrivacyNumber(ownOrder(1020, 'accepted', now + 5 * HOUR), activePrivacyNumber(1020, now + 5 * HOUR)),
     withPrivacyNumber(ownOrder(1021, 'departed', now + 2 * HOUR, arriveOnVideo), activePrivacyNumber(1021, now + 2 * HOUR)),
     withPrivacyNumber(ownOrder(1022, 'arrived', now + HOUR, startOnSelfie), activePrivacyNumber(1022, now + HOUR)),
-    withPrivacyNumber(ownOrder(1023, 'in_service', now - HOUR), activePrivacyNumber(1023, now - HOUR)),
+    { ...withPrivacyNumber(ownOrder(1023, 'in_service', now - HOUR), activePrivacyNumber(1023, now - HOUR)), ...serviceSoFar(now - HOUR) },
     {
       id: 1024,
       fields: orderFields(1024, afternoonOrderStart(nowMs), {
@@ -356,21 +452,7 @@ function technicianSideOrders(nowMs: number): SeedOrder[] {
       'receipt_confirmed',
       { status: 'received', status_name: '已确认收款', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' },
       past,
-      {
-        logs: [
-          { mobile: DEMO_TECHNICIAN, action: 'depart', action_name: '出发', create_time: past - HOUR, address: '上海市静安区南京西路1266号', remark: '' },
-          { mobile: DEMO_TECHNICIAN, action: 'arrive', action_name: '到达打卡', create_time: past, address: '上海市黄浦区人民大道200号', remark: '' },
-          { mobile: DEMO_TECHNICIAN, action: 'start', action_name: '开始服务', create_time: past + 10 * MINUTE, address: '', remark: '客户已确认服务范围' },
-          { mobile: DEMO_TECHNICIAN, action: 'finish', action_name: '完成服务', create_time: past + 3 * HOUR, address: '上海市黄浦区人民大道200号', remark: '' },
-        ],
-        attachments: [
-          { mobile: DEMO_TECHNICIAN, url: upload('demo-finish-photo.svg'), file_type: 'image', scene: 'finish', remark: '完工整体效果' },
-          { mobile: DEMO_TECHNICIAN, url: upload('demo-finish-walkthrough.mp4'), file_type: 'video', scene: 'finish', remark: '完工视频' },
-        ],
-        signOffs: [
-          { mobile: DEMO_TECHNICIAN, kind: 'acceptance', checked_items: ['整理效果符合预期'], customer_name: '张女士', signature_url: upload('demo-signature.svg') },
-        ],
-      },
+      serviceCompleted(past),
     ),
     {
       id: 1034,

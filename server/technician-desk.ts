@@ -23,7 +23,10 @@ export interface TechnicianDesk {
   wechatBound: boolean
   unreadNotices: number
   workerNo: string
+  /** The technician's level, 1 for a newcomer. */
+  level: number
   levelName: string
+  /** The overall evaluation score, as text; "0" before any evaluation. */
   evaluateScore: string
   growth: { invited_technician_count: number; effective_technician_count: number; invited_publisher_count: number; effective_publisher_count: number }
 }
@@ -41,6 +44,7 @@ function defaultDesk(): TechnicianDesk {
     wechatBound: false,
     unreadNotices: 0,
     workerNo: '',
+    level: 1,
     levelName: '',
     evaluateScore: '5.0',
     growth: { invited_technician_count: 0, effective_technician_count: 0, invited_publisher_count: 0, effective_publisher_count: 0 },
@@ -67,13 +71,24 @@ export function createTechnicianDeskBook(seed: readonly SeedTechnicianDesk[], id
   }
 }
 
+/** The official account's configured QR image, served under /uploads/. */
+export const DEMO_OFFICIAL_QRCODE = '/uploads/demo-official-qrcode.svg'
+
+export function demoOfficialAccountMedia(): Record<string, { contentType: string; body: Buffer }> {
+  const body =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240"><rect width="240" height="240" fill="#fff"/>' +
+    '<rect x="16" y="16" width="208" height="208" fill="none" stroke="#000" stroke-width="10"/>' +
+    '<text x="120" y="126" font-size="16" text-anchor="middle">澜鹊通服务号</text></svg>'
+  return { 'demo-official-qrcode.svg': { contentType: 'image/svg+xml', body: Buffer.from(body) } }
+}
+
 /**
- * The demo desks: 13800000002 in good standing with the official account
- * bound and 3 unread notices; 13800000001 in the credit
+ * The demo desks: 13800000002 (L3, 4.8) in good standing with the official
+ * account bound and 3 unread notices; 13800000001 in the credit
  * warning band with the official account offered but not bound.
  */
 export function demoTechnicianDesks(): SeedTechnicianDesk[] {
-  const officialAccount = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
+  const officialAccount = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: DEMO_OFFICIAL_QRCODE }
   return [
     {
       mobile: '13800000002',
@@ -82,8 +97,9 @@ export function demoTechnicianDesks(): SeedTechnicianDesk[] {
       wechatBound: true,
       unreadNotices: 3,
       workerNo: 'LQ-0002',
+      level: 3,
       levelName: '金牌收纳师',
-      evaluateScore: '4.9',
+      evaluateScore: '4.8',
       growth: { invited_technician_count: 4, effective_technician_count: 2, invited_publisher_count: 3, effective_publisher_count: 1 },
     },
     {

@@ -17,6 +17,8 @@ export interface TaskReview {
 export type TaskReviews = Partial<Record<TaskKey, TaskReview>>
 
 export interface TechnicianProfileRecord {
+  /** The technician's own number (the worker number is made from it); the member's id when absent. */
+  id?: number
   status: ProfileStatus
   /** Whether orders are pushed to the technician (off when absent). */
   receiving?: boolean
@@ -28,7 +30,7 @@ export interface TechnicianProfileRecord {
 }
 
 /** A seeded technician side: its status, and optionally its fields and reviews. */
-export type SeedTechnicianProfile = SeedProfile & { fields?: Record<string, unknown>; reviews?: TaskReviews; auditRemark?: string }
+export type SeedTechnicianProfile = SeedProfile & { id?: number; fields?: Record<string, unknown>; reviews?: TaskReviews; auditRemark?: string }
 
 /** The fields a page may write, each with the task whose review an edit sets back (null: none). */
 export const WRITABLE_FIELDS: Readonly<Record<string, TaskKey | null>> = {
@@ -161,6 +163,7 @@ export function writeProfileFields(profile: TechnicianProfileRecord, body: Recor
 /** The record of a seeded technician side. */
 export function technicianProfileFromSeed(seed: SeedTechnicianProfile): TechnicianProfileRecord {
   return {
+    ...(seed.id === undefined ? {} : { id: seed.id }),
     status: seed.status,
     receiving: seed.receiving,
     fields: structuredClone(seed.fields ?? {}),
@@ -193,19 +196,20 @@ function demoAddress(fullAddress: string, lat: string, lng: string, districtId: 
 }
 
 /**
- * The demo technicians: 13800000002 with every task filled in and approved;
+ * The demo technicians: 13800000002 (technician 42) with every task filled in and approved;
  * 13800000001 approved, its certificate rejected and no intro.
  */
-export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'fields' | 'reviews'>> {
+export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'id' | 'fields' | 'reviews'>> {
   const cashOut = { cash_out_type: 'wechat', cash_out_real_name: '', cash_out_wechat_qrcode: '/uploads/demo-wechat-qrcode.png' }
   return {
     '13800000002': {
+      id: 42,
       fields: {
         real_name: '王建国',
         mobile: '13800000002',
         gender: 'male',
         age: '36',
-        headimg: '/uploads/demo-technician-avatar.png',
+        headimg: '/uploads/demo-avatar-technician.svg',
         ...demoAddress('上海市黄浦区人民大道120号', '31.2304', '121.4737', 310101, '黄浦区'),
         category_id: '1,2',
         certificate: '/uploads/demo-certificate.png',
@@ -221,7 +225,7 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         mobile: '13800000001',
         gender: 'female',
         age: '31',
-        headimg: '/uploads/demo-technician-avatar.png',
+        headimg: '/uploads/demo-avatar-technician.svg',
         ...demoAddress('上海市静安区南京西路1686号', '31.2235', '121.4453', 310106, '静安区'),
         category_id: '1',
         certificate: '/uploads/demo-certificate.png',

@@ -32,14 +32,14 @@ describe('route table', () => {
     }
   })
 
-  it('marks only the entry page as entry, the three share pages as sharable and 23 custom title bars', () => {
+  it('marks only the entry page as entry, the three share pages as sharable and 24 custom title bars', () => {
     expect(routeTable.filter((row) => row.entry).map((row) => row.route)).toEqual(['pages/entry/index'])
     expect(routeTable.filter((row) => row.share).map((row) => row.route)).toEqual([
       'addon/home_service/global_technician/pages/invite/share',
       'addon/home_service/global_technician/pages/micro/index',
       'addon/home_service/global_technician/pages/publisher/invite/share',
     ])
-    expect(routeTable.filter((row) => row.customTitleBar)).toHaveLength(23)
+    expect(routeTable.filter((row) => row.customTitleBar)).toHaveLength(24)
   })
 
   it('has a row for every page file, and the runtime finds every page file', async () => {

@@ -42,7 +42,7 @@ export const routeTable: readonly RouteRow[] = [
   { route: 'addon/home_service/global_technician/pages/order/evaluate', title: '评价商家', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/index', title: '我的', customTitleBar: true, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/avatar', title: '头像设置', customTitleBar: false, entry: false, share: false },
-  { route: 'addon/home_service/global_technician/pages/profile/info', title: '个人资料', customTitleBar: false, entry: false, share: false },
+  { route: 'addon/home_service/global_technician/pages/profile/info', title: '个人资料', customTitleBar: true, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/verify', title: '实名认证', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/mobile', title: '绑定手机号', customTitleBar: false, entry: false, share: false },
   { route: 'addon/home_service/global_technician/pages/profile/address', title: '接单地址', customTitleBar: false, entry: false, share: false },

@@ -272,3 +272,59 @@ describe('invite previews', () => {
     expect(await call('GET', `${base}/invite/preview?invite_code=${code}`)).toMatchObject({ code: 1, data })
   })
 })
+
+describe('the technician profile the "我的" pages read and write', () => {
+  it('gives 13800000002 technician number 42, the verified identity, level, scores, the counted invitations and the official account', async () => {
+    const { data } = await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000002'))
+    expect(data).toMatchObject({
+      id: 42,
+      member_id: store.memberByMobile('13800000002')!.id,
+      identity_verify_status: 'verified',
+      level: 3,
+      status_name: '已通过',
+      score: '4.8',
+      credit_score: 98,
+      invite_code: 'GT2K8Q',
+      growth_summary: { invited_technician_count: 2, effective_technician_count: 1, invited_publisher_count: 1, effective_publisher_count: 1 },
+      wechat_bind: { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '/uploads/demo-official-qrcode.svg' },
+      is_bind_wechat: 1,
+      is_bind_app_push: 0,
+    })
+    const qr = await app.inject({ url: String((data.wechat_bind as { official_qrcode: string }).official_qrcode) })
+    expect(qr.headers['content-type']).toContain('image/svg+xml')
+    expect((await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000001'))).data).toMatchObject({ is_bind_wechat: 0, level: 1 })
+  })
+
+  it('counts a new invitation, and marks the push device bound until it is removed', async () => {
+    const token = tokenOf('13800000002')
+    const newcomer = tokenOf('13800000003')
+    expect((await call('POST', `${TECHNICIAN}/profile`, newcomer, await onboardingBody(newcomer))).code).toBe(1)
+    const device = (method: 'POST' | 'DELETE') =>
+      app.inject({ method, url: `${TECHNICIAN}/app_device`, headers: { token }, ...(method === 'POST' ? { payload: { client_id: 'c1' } } : { query: { client_id: 'c1' } }) })
+    const read = async () => (await call('GET', `${TECHNICIAN}/profile`, token)).data
+
+    await device('POST')
+    expect(await read()).toMatchObject({ is_bind_app_push: 1, growth_summary: { invited_technician_count: 3, effective_technician_count: 1 } })
+    await device('DELETE')
+    expect((await read()).is_bind_app_push).toBe(0)
+  })
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an empty name', { real_name: '  ' }, '请输入姓名'],
+    ['no gender', { real_name: '王建国', gender: '' }, '请选择性别'],
+    ['an age past 120', { age: 121 }, '年龄格式不正确'],
+    ['a fractional age', { age: '3.5' }, '年龄格式不正确'],
+    ['a negative age', { age: -1 }, '年龄格式不正确'],
+    ['an empty age text', { age: '' }, '年龄格式不正确'],
+  ])('refuses basic data with %s and keeps the profile', async (_case, body, msg) => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, body)).toMatchObject({ code: 0, msg })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ real_name: '王建国', gender: 'male', age: '36' })
+  })
+
+  it('saves the basic data of the info page, an age of 0 included', async () => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, { real_name: '王建国', gender: 'female', age: 0 })).toMatchObject({ code: 1 })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ gender: 'female', age: 0 })
+  })
+})

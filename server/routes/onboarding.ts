@@ -30,6 +30,18 @@ export function profileSaveKind(side: IdentitySide): string {
 }
 
 const AGE_PATTERN = /^\d{1,3}$/
+const MAX_AGE = 120
+
+/** The basic data a technician's partial update carries, each checked only when sent. */
+function checkTechnicianBasics(body: Record<string, unknown>): void {
+  if ('real_name' in body && String(body.real_name ?? '').trim() === '') throw new EnvelopeError('请输入姓名')
+  if ('gender' in body && body.gender !== 'female' && body.gender !== 'male') throw new EnvelopeError('请选择性别')
+  if ('age' in body) {
+    const ageText = typeof body.age === 'number' || typeof body.age === 'string' ? String(body.age).trim() : ''
+    const age = ageText === '' ? Number.NaN : Number(ageText)
+    if (!Number.isInteger(age) || age < 0 || age > MAX_AGE) throw new EnvelopeError('年龄格式不正确')
+  }
+}
 
 interface SideRules {
   mobileTaken: string
@@ -145,7 +157,10 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         createSideProfile(store, member, side, request)
         return ok(null, '入驻资料已提交')
       }
-      if (technician && side === 'technician') writeProfileFields(technician, bodyOf(request))
+      if (technician && side === 'technician') {
+        checkTechnicianBasics(bodyOf(request))
+        writeProfileFields(technician, bodyOf(request))
+      }
       if (publisher && side === 'publisher') writePublisherFields(publisher, bodyOf(request))
       return ok(null, '保存成功')
     })

@@ -1,7 +1,7 @@
 /**
  * The member's account family under /api/home_service/platform_auth/: sign-in
- * by password, by SMS code and by WeChat, the SMS-code request of sign-in and
- * password reset, and the role status.
+ * by password, by SMS code and by WeChat, binding a WeChat to the account, the
+ * SMS-code request of sign-in and password reset, and the role status.
  */
 import type { FastifyInstance } from 'fastify'
 import { signedInMember } from '../auth'
@@ -11,6 +11,8 @@ import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { requireCodeAccepted, requireCodeFields, SIGNED_IN_MESSAGE, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
 
 const BASE = '/api/home_service/platform_auth'
+/** What the stand-in notes of each WeChat binding request. */
+export const WECHAT_BIND_KIND = 'platform_auth/app_wechat/bind'
 /** What a sign-in into a deleted account answers. */
 export const ACCOUNT_CLOSED_MESSAGE = '账号已注销'
 /** The scenes a member may ask a code for; both need a registered mobile. */
@@ -74,6 +76,17 @@ export function platformAuthRoutes(app: FastifyInstance, store: StandInStore): v
     const member = store.memberByWechatCode(code)
     if (!member) throw new EnvelopeError('该微信未绑定平台账号，请先用手机号登录')
     return signedIn(member)
+  })
+
+  app.post(`${BASE}/app_wechat/bind`, { config: { auth: 'member' } }, (request) => {
+    const member = signedInMember(request)
+    const code = bodyText(request, 'code')
+    store.record(WECHAT_BIND_KIND, { memberId: member.id, method: request.method, body: { code } })
+    if (!code) throw new EnvelopeError('缺少微信授权码')
+    const owner = store.memberByWechatCode(code)
+    if (owner && owner.id !== member.id) throw new EnvelopeError('该微信已绑定其他账号')
+    member.wechatCode = code
+    return ok(null, '微信登录已绑定')
   })
 
   app.get(`${BASE}/role_status`, { config: { auth: 'member' } }, (request) => {

@@ -83,9 +83,26 @@ describe('publisher order list and actions', () => {
       { global_technician_id: 901, technician_name: '李师傅', settlement_status: 'received' },
     ])
     expect(detail.evaluates).toMatchObject([{ evaluator_type: 'publisher', target_type: 'technician', target_id: 901 }])
-    expect(detail.logs).toHaveLength(4)
-    expect(detail.fulfillment_evidence).toMatchObject([{ scene: 'finish', technician_name: '演示师傅' }, { file_type: 'video' }])
-    expect(detail.fulfillment_signatures).toMatchObject([{ document_type: 'acceptance_document', customer_name: '张女士' }])
+    expect(detail.logs).toMatchObject([
+      { action: 'depart', global_technician_id: 2, distance_text: '6.8km', accuracy_text: '定位精度 20米' },
+      { action: 'arrive' },
+      { action: 'start' },
+      { action: 'finish' },
+    ])
+    expect(detail.fulfillment_evidence).toMatchObject([
+      { scene: 'finish', technician_name: '演示师傅', evidence_no: expect.stringMatching(/^EV\d{6}$/), server_time: expect.any(Number) },
+      { file_type: 'video', subscene: 'finish_after', video_cover_url: '/uploads/demo-finish-cover.svg' },
+      { subscene: 'finish_after' },
+      { subscene: 'payment', accuracy_text: '定位精度 12米' },
+    ])
+    expect(detail.fulfillment_signatures).toMatchObject([{ document_type: 'acceptance_document', customer_name: '张女士', checked_items: ['整理效果符合预期', '现场已清洁'] }])
+
+    // #1023 so far: an acceptance by a technician who left, and evidence of each template before the finish
+    const underWay = (await publisher('GET', `${ORDERS}/1023`)).data!
+    expect((underWay.logs as Row[]).map((log) => [log.action, log.global_technician_id])).toEqual([['accept', expect.any(Number)], ['accept', 2], ['depart', 2], ['arrive', 2], ['start', 2]])
+    expect((underWay.technicians as Row[]).map((technician) => technician.global_technician_id)).toEqual([2])
+    expect((underWay.fulfillment_evidence as Row[]).map((item) => item.subscene)).toEqual(['depart_uniform', 'depart_tools', 'arrive_uniform', 'start_before'])
+    expect(underWay.fulfillment_signatures).toMatchObject([{ document_type: 'confirmation_document', document_title: '服务确认书' }])
 
     const inService = (await publisher('GET', `${ORDERS}/1053`)).data!
     expect(inService).toMatchObject({ call_record_count: 3, tech_service_fee: '20.00', need_pay_tech_service_fee: 0 })

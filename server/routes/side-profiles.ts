@@ -97,23 +97,43 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
 const TECHNICIAN_STATUS_NAMES: Readonly<Record<string, string>> = {
   draft: '资料待完善',
   pending: '审核中',
-  approved: '已入驻',
+  approved: '已通过',
   rejected: '资料已驳回',
   disabled: '已停用',
 }
 
-/** The whole technician profile: the identity on file, the technician's own fields, the review and the task list. */
+/** The member's invitations counted per side invited: all of them, and those that count. */
+export function growthSummary(store: StandInStore, memberId: number): Record<string, number> {
+  const relations = store.invites.relationsOf(memberId)
+  const count = (side: IdentitySide, effectiveOnly: boolean) =>
+    relations.filter((relation) => relation.invitedSide === side && (!effectiveOnly || relation.status === 'effective')).length
+  return {
+    invited_technician_count: count('technician', false),
+    effective_technician_count: count('technician', true),
+    invited_publisher_count: count('publisher', false),
+    effective_publisher_count: count('publisher', true),
+  }
+}
+
+/** Whether the member's latest push-device request on that side bound one (a removal since unbinds it). */
+export function pushDeviceBound(store: StandInStore, memberId: number, side: IdentitySide): boolean {
+  const requests = store.receivedOf(`global_${side}/app_device`).filter((entry) => entry.memberId === memberId)
+  return requests[requests.length - 1]?.method === 'POST'
+}
+
+/** The whole technician profile: the identity on file, the technician's own fields, the review, the task list, standing and invitations. */
 export function technicianProfileView(store: StandInStore, member: MemberRecord): Record<string, unknown> {
   const profile = member.technician
   const view = sideProfileView(store, member, 'technician')
   if (!profile) return view
   const identity = store.identity.recordOf(member.id, 'technician')
   const verified = identity.status === 'verified'
+  const desk = store.technicianDesks.deskOf(member.id)
   return {
     ...view,
     ...profile.fields,
     ...(identity.realName ? { real_name: identity.realName } : {}),
-    id: member.id,
+    id: profile.id ?? member.id,
     member_id: member.id,
     status: profile.status,
     status_name: TECHNICIAN_STATUS_NAMES[profile.status] ?? '',
@@ -121,6 +141,11 @@ export function technicianProfileView(store: StandInStore, member: MemberRecord)
     identity_verify_status: identity.status,
     task_summary: taskSummary(profile, verified),
     invite_code: store.invites.codeOf(member.id, 'technician'),
+    level: desk.level,
+    score: desk.evaluateScore,
+    credit_score: desk.creditScore,
+    growth_summary: growthSummary(store, member.id),
+    is_bind_app_push: pushDeviceBound(store, member.id, 'technician') ? 1 : 0,
   }
 }
 

@@ -188,16 +188,20 @@ describe('technician order endpoints', () => {
     expect(await as('13800000001', '1020/service_action', { action: 'arrive', ...at })).toMatchObject({ code: 0, msg: '订单不存在' })
     for (const action of ['arrive', 'start']) expect(await step(action)).toMatchObject({ code: 1 })
     const signOff = { checked_items: ['整理效果符合预期'], customer_name: ' 张女士 ', signature_url: '/uploads/s.png' }
-    expect(await step('finish', { customer_acceptance: signOff })).toMatchObject({ code: 1 })
+    expect(await step('finish', { customer_acceptance: signOff, accuracy: '18.4' })).toMatchObject({ code: 1 })
     expect(await step('finish')).toMatchObject({ code: 0, msg: '当前订单没有待执行的服务步骤' })
 
     const order = await as('13800000002', '1020')
     expect(order.data).toMatchObject({ status: 'finished', my_order_technician: { status: 'finished' }, my_settlement: { status: 'pending', total_income: '240.00' } })
     expect((order.data.logs as unknown as Array<{ action: string }>).map((log) => log.action)).toEqual(['depart', 'arrive', 'start', 'finish'])
-    expect(order.data.attachments).toEqual([{ id: expect.any(Number), ...photo, video_cover_url: '' }])
+    expect(order.data.attachments).toEqual([{ id: expect.any(Number), ...photo, video_cover_url: '', server_time: expect.any(Number), address: at.address }])
     const book = server.store.orders
     expect(book.toolChecklists.filter((list) => list.orderRef === '1020').map((list) => list.items)).toEqual([tools])
-    expect(book.signOffs.filter((entry) => entry.orderRef === '1020')).toMatchObject([{ kind: 'acceptance', customer_name: '张女士' }])
+    // the sign-off keeps the document the order carried, and the finish its position's accuracy
+    expect(book.signOffs.filter((entry) => entry.orderRef === '1020')).toMatchObject([
+      { kind: 'acceptance', customer_name: '张女士', document_title: '客户验收确认书', document_content: '服务已完成，请客户现场验收。', address: at.address },
+    ])
+    expect(book.logs.filter((log) => log.orderRef === '1020').map((log) => log.accuracy_text)).toEqual([undefined, undefined, undefined, '定位精度 18米'])
     expect(server.store.receivedOf('global_technician/orders/service_action')).toHaveLength(8)
   })
 

@@ -187,8 +187,10 @@ function serviceStepOf(body: unknown): ServiceStepRecord {
     }]
   })
   const collection = Object.fromEntries(COLLECTION_FIELDS.filter((name) => field(body, name) !== undefined).map((name) => [name, textField(body, name)]))
+  const [lat, lng, accuracy] = (['lat', 'lng', 'accuracy'] as const).map((name) => Number(textField(body, name)))
   return {
     collection: Object.keys(collection).length > 0 ? collection : undefined,
+    position: Number.isFinite(lat) && Number.isFinite(lng) ? { lat: lat!, lng: lng!, accuracy: Number.isFinite(accuracy) ? accuracy! : 0 } : undefined,
     action: textField(body, 'action'),
     address: textField(body, 'address'),
     remark: textField(body, 'remark'),

@@ -48,9 +48,10 @@ describe('the technician workbench', () => {
     ])
     expect(reply.data.message).toEqual({ unread_count: 3 })
     expect(reply.data.profile).toMatchObject({
-      id: store.memberByMobile('13800000002')!.id,
+      id: 42,
+      member_id: store.memberByMobile('13800000002')!.id,
       status: 'approved',
-      status_name: '已入驻',
+      status_name: '已通过',
       real_name: '王建国',
       is_receiving: 1,
       credit_score: 98,

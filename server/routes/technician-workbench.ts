@@ -68,9 +68,7 @@ function technicianProfile(store: StandInStore, member: MemberRecord): Record<st
   return {
     ...technicianProfileView(store, member),
     identity_status: store.identity.recordOf(member.id, 'technician').status === 'verified' ? 'verified' : '',
-    credit_score: desk.creditScore,
     credit_limit: desk.creditLimit,
-    is_bind_app_push: store.receivedOf('global_technician/app_device').some((entry) => entry.memberId === member.id && entry.method === 'POST') ? 1 : 0,
     worker_no: desk.workerNo,
     level_name: desk.levelName,
     evaluate_score: desk.evaluateScore,

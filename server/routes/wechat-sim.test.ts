@@ -53,7 +53,7 @@ describe('official-account binding in the stand-in', () => {
 
   it('a follow binds the ticket\'s side only, and both workbench reads see it', async () => {
     const token = tokenOf('13800000001')
-    const offer = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '' }
+    const offer = { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '/uploads/demo-official-qrcode.svg' }
     expect(await bindFlags('technician', token)).toEqual({ wechat_bind: offer, is_bind_wechat: 0 })
     expect(await bindFlags('publisher', token)).toEqual({ wechat_bind: offer, is_bind_wechat: 0 })
     const ticket = ticketOf(await bindQr('technician', token))

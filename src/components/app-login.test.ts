@@ -266,7 +266,7 @@ describe('checks before a sign-in', () => {
     expect(requests.map((request) => request.pathname.replace(/^\/(api|adminapi)\//, ''))).toEqual(row.sent ? [row.sent] : [])
     if (row.notice) expect(ui.toastTitles()).toEqual([row.notice])
     else expect(ui.toastTitles()).toHaveLength(1) // the server's refusal, shown by the client
-    expect(wrapper.find('.app-login__submit').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.app-login__submit').classes()).not.toContain('app-login__submit--loading')
   })
 
   it('keeps the label beside the spinner while a sign-in runs', async () => {
@@ -278,12 +278,12 @@ describe('checks before a sign-in', () => {
     await agree(wrapper)
     await signIn(wrapper)
     const button = wrapper.find('.app-login__submit')
-    expect(button.classes()).toContain('van-button--loading')
-    expect(button.find('.van-loading').exists()).toBe(true)
+    expect(button.classes()).toContain('app-login__submit--loading')
+    expect(button.find('.app-login__spinner').exists()).toBe(true)
     expect(button.text()).toBe('登录')
     held.release({ envelope: { code: 0, msg: '密码错误' } })
     await flushPromises()
-    expect(button.classes()).not.toContain('van-button--loading')
+    expect(button.classes()).not.toContain('app-login__submit--loading')
     expect(button.text()).toBe('登录')
   })
 
@@ -545,7 +545,7 @@ describe('replies of code 1 without a token or a key', () => {
     expect(ui.toastTitles()).toEqual(['请求失败'])
     expect(nothingStored()).toEqual({ member: '', known: '', admin: '' })
     expect(navigations).toEqual([])
-    expect(wrapper.find('.app-login__submit').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.app-login__submit').classes()).not.toContain('app-login__submit--loading')
   })
 
   it.each([
@@ -604,7 +604,7 @@ describe('WeChat sign-in', () => {
     await tapText(wrapper, '微信一键登录')
     expect(ui.toasts).toEqual([expect.objectContaining({ title: '微信授权失败，请重试', duration: 2800 })])
     expect(signInRequests()).toHaveLength(0)
-    expect(wrapper.find('.app-login__submit').classes()).not.toContain('van-button--loading')
+    expect(wrapper.find('.app-login__submit').classes()).not.toContain('app-login__submit--loading')
   })
 
   it('asks for consent first', async () => {

@@ -4,15 +4,12 @@
  * settings sheet with account deletion and logout.
  */
 import { ref, watch, type Ref } from 'vue'
-import { setTimer } from '@/platform/clock'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import { deleteMemberAccount, logOutMember } from '@/services/account-exit'
 import { setTechnicianReceiving } from '@/services/api/technician-account'
 import { reportTechnicianLocation } from '@/services/location-report'
-import { LOGIN_PAGE } from '@/services/login-back'
 import { aiCreatePagePath, isInAppPath, navigate } from '@/services/navigation'
-import { deleteAccount, isRecord } from '@/services/platform-api'
-import { unbindPushDevice } from '@/services/push-device'
-import { useSessionStore } from '@/services/session'
+import { isRecord } from '@/services/platform-api'
 import { componentLinkDecision, isNonZeroNumber, linkTarget, receivingOf, type WidgetDerivedValues } from './rules'
 
 /** A widget's link: its gate's notice, or the page when it is an in-app route (an outside address opens nothing). */
@@ -76,8 +73,6 @@ export function useReceivingSwitch(options: {
 const SETTINGS_ITEMS = ['通知与语音', '设置/修改密码', '注销账号', '退出登录']
 const NOTIFICATION_SETTINGS_PAGE = '/addon/home_service/global_technician/pages/notification/settings'
 const RESET_PASSWORD_PAGE = '/pages/auth/resetpwd'
-/** How long "账号已注销" shows before the login page opens. */
-export const DELETED_NOTICE_MS = 800
 
 /** The account settings sheet of a side's pages. */
 export function useAccountSettings(options: { role: () => string; onOpened: () => void }): { openAccountSettings(): void } {
@@ -86,6 +81,7 @@ export function useAccountSettings(options: { role: () => string; onOpened: () =
   async function deleteTheAccount(): Promise<void> {
     if (deleting) return
     deleting = true
+    let deleted = false
     try {
       const answer = await showModal({
         title: '确认注销账号？',
@@ -93,31 +89,19 @@ export function useAccountSettings(options: { role: () => string; onOpened: () =
         confirmText: '确认注销',
         confirmColor: '#d92d20',
       })
-      if (answer.confirm) await deleteAccount()
-      else deleting = false
+      if (answer.confirm) deleted = await deleteMemberAccount()
     } catch {
-      // a failed deletion leaves everything as it was (the client has shown the notice)
-      deleting = false
+      // no answer from the dialog: nothing was sent
     }
     // the account is gone: the lock stays until the login page replaces this page
-    if (!deleting) return
-    useSessionStore().logout(false)
-    showToast({ title: '账号已注销', icon: 'success' })
-    setTimer(() => navigate({ url: LOGIN_PAGE, mode: 'reLaunch' }), DELETED_NOTICE_MS)
-  }
-
-  function logOut(role: string): void {
-    const leave = () => useSessionStore().logout(true)
-    Promise.resolve()
-      .then(() => unbindPushDevice(role))
-      .then(leave, leave)
+    if (!deleted) deleting = false
   }
 
   function choose(index: number, role: string): void {
     if (index === 0) navigate({ url: NOTIFICATION_SETTINGS_PAGE })
     else if (index === 1) navigate({ url: RESET_PASSWORD_PAGE, param: { role } })
     else if (index === 2) void deleteTheAccount()
-    else if (index === 3) logOut(role)
+    else if (index === 3) void logOutMember(role)
   }
 
   function openAccountSettings(): void {

@@ -57,8 +57,8 @@ describe('page stack', () => {
 
     expect(routes()).toEqual(['pages/a', 'pages/b'])
     expect(frames()).toHaveLength(2)
-    expect(frames()[0]!.attributes('inert')).toBeDefined()
-    expect(frames()[1]!.attributes('inert')).toBeUndefined()
+    expect(frames()[0]!.attributes('aria-hidden')).toBe('true')
+    expect(frames()[1]!.attributes('aria-hidden')).toBeUndefined()
     expect(log).toEqual(['a:load:{"id":"7"}', 'a:show', 'a:hide', 'b:load:{"x":"1"}', 'b:show'])
 
     log.length = 0

@@ -49,6 +49,14 @@ export interface WechatBindConfig {
   official_qrcode?: string
 }
 
+/** The technician's invitations: invited and counting, per side invited. */
+export interface GrowthSummary {
+  invited_technician_count?: number | string
+  effective_technician_count?: number | string
+  invited_publisher_count?: number | string
+  effective_publisher_count?: number | string
+}
+
 /** The technician's profile as the profile and the workbench send it; every member may be absent. */
 export interface TechnicianProfile {
   id?: number | string
@@ -86,6 +94,9 @@ export interface TechnicianProfile {
   /** Task facts kept on the profile, e.g. {agreement: 1, service_radius}. */
   task_status?: { agreement?: unknown; service_radius?: number | string; [key: string]: unknown }
   intro?: string
+  id_number?: string
+  id_card_front?: string
+  id_card_back?: string
   identity_verify_status?: string
   identity_verification?: { status?: string; [key: string]: unknown }
   /** The technician's own invite code. */
@@ -94,8 +105,14 @@ export interface TechnicianProfile {
   task_summary?: OnboardingTaskSummary
   credit_limit?: CreditLimit
   credit_score?: number | string
+  /** The overall evaluation score. */
+  score?: number | string
+  level?: number | string
+  growth_summary?: GrowthSummary
   wechat_bind?: WechatBindConfig
   is_bind_wechat?: number | string
+  /** Truthy while this phone's push device is bound. */
+  is_bind_app_push?: number | string | boolean
   [key: string]: unknown
 }
 

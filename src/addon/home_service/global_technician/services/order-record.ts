@@ -36,7 +36,7 @@ export function logTimeText(value: unknown): string {
 }
 
 /** A technician id as a number; NaN (matching nothing) when absent or not a number. */
-function technicianId(value: unknown): number {
+export function technicianId(value: unknown): number {
   if (typeof value === 'number') return value
   return typeof value === 'string' && value.trim() ? Number(value) : Number.NaN
 }

@@ -30,9 +30,20 @@ interface ServerAnswer {
   riskTips: string[]
 }
 
-export function useOrderRecognition(target: RecognitionTarget) {
+export interface RecognitionOptions {
+  /**
+   * While it gives true, fields found are copied into the form at once,
+   * without the preview step; `onAutoApplied` then runs with them and
+   * `autoFilled` is set until the text is edited or another recognition starts.
+   */
+  autoApply?: () => boolean
+  onAutoApplied?: (fields: ParsedOrderFields) => void
+}
+
+export function useOrderRecognition(target: RecognitionTarget, { autoApply = () => false, onAutoApplied }: RecognitionOptions = {}) {
   const pasteText = ref('')
   const recognising = ref(false)
+  const autoFilled = ref(false)
   const parsedFields = ref<ParsedOrderFields>({})
   const previewLines = ref<string[]>([])
   const riskTips = ref<string[]>([])
@@ -68,6 +79,7 @@ export function useOrderRecognition(target: RecognitionTarget) {
       return
     }
     const request = ++sequence
+    autoFilled.value = false
     recognising.value = true
     const answer = await serverParse(text)
     if (request !== sequence) return
@@ -76,7 +88,14 @@ export function useOrderRecognition(target: RecognitionTarget) {
     const skillNames = target.skills.value.map((skill) => skill.skill_name ?? '')
     parsedFields.value = overlayFields(parseCustomerText(text, skillNames), answer?.fields ?? null)
     previewLines.value = linesOf(parsedFields.value)
-    showToast(hasFields.value ? { title: '已生成识别预览', icon: 'success' } : { title: '未识别到字段', icon: 'none' })
+    if (!hasFields.value) showToast({ title: '未识别到字段', icon: 'none' })
+    else if (!autoApply()) showToast({ title: '已生成识别预览', icon: 'success' })
+    else {
+      fillForm(parsedFields.value)
+      showToast({ title: '已自动填写，请核对', icon: 'none' })
+      onAutoApplied?.(parsedFields.value)
+      autoFilled.value = true
+    }
   }
 
   async function pasteFromClipboard(): Promise<void> {
@@ -91,12 +110,7 @@ export function useOrderRecognition(target: RecognitionTarget) {
     if (data) await recognizePastedText()
   }
 
-  function applyParsedFields(): void {
-    const fields = parsedFields.value
-    if (!hasFields.value) {
-      showToast({ title: '请先识别客户信息', icon: 'none' })
-      return
-    }
+  function fillForm(fields: ParsedOrderFields): void {
     const form = target.form as unknown as Record<string, unknown>
     for (const key of APPLIED_KEYS) {
       if (!isBlank(fields[key])) form[key] = fields[key]
@@ -110,7 +124,21 @@ export function useOrderRecognition(target: RecognitionTarget) {
       void target.address.resolveOrderAddress()
     }
     if (fields.collection_mode === 'merchant') target.fillCollectionQrcode()
+  }
+
+  function applyParsedFields(): void {
+    if (!hasFields.value) {
+      showToast({ title: '请先识别客户信息', icon: 'none' })
+      return
+    }
+    fillForm(parsedFields.value)
     showToast({ title: '已填入表单，请核对后发布', icon: 'success' })
+  }
+
+  /** The paste text typed or changed by hand. */
+  function editPasteText(text: string): void {
+    pasteText.value = text
+    autoFilled.value = false
   }
 
   function clearRecognition(): void {
@@ -134,6 +162,7 @@ export function useOrderRecognition(target: RecognitionTarget) {
   return {
     pasteText,
     recognising,
+    autoFilled,
     parsedFields,
     previewLines,
     riskTips,
@@ -144,6 +173,7 @@ export function useOrderRecognition(target: RecognitionTarget) {
     pasteFromClipboard,
     recognizePastedText,
     applyParsedFields,
+    editPasteText,
     clearRecognition,
     onParsedReserveTimeChange,
     editParsedField,

@@ -31,7 +31,7 @@ describe('publisher evaluation page', () => {
     const wrapper = await openEvaluate()
     expect(wrapper.find('.order-sheet-head__title').text()).toBe('整理馆')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('非常满意')
-    expect(wrapper.findAll('.order-evaluate__star--on')).toHaveLength(5)
+    expect(wrapper.findAll('.evaluation-stars__star--on')).toHaveLength(5)
 
     await wrapper.find('.order-evaluate__submit').trigger('click')
     await flushPromises()
@@ -44,11 +44,11 @@ describe('publisher evaluation page', () => {
   it('sends the chosen stars, the tags in the order chosen and the text untrimmed', async () => {
     http.on('POST', `${ORDER}/evaluate`, { envelope: { code: 1, msg: '', data: null } })
     const wrapper = await openEvaluate()
-    await wrapper.findAll('.order-evaluate__star')[0]!.trigger('click')
+    await wrapper.findAll('.evaluation-stars__star')[0]!.trigger('click')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('很差')
-    await wrapper.findAll('.order-evaluate__star')[3]!.trigger('click')
+    await wrapper.findAll('.evaluation-stars__star')[3]!.trigger('click')
     expect(wrapper.find('.order-evaluate__score-text').text()).toBe('满意')
-    const tag = (text: string) => wrapper.findAll('.order-evaluate__tag').find((candidate) => candidate.text() === text)!
+    const tag = (text: string) => wrapper.findAll('.evaluation-tags__tag').find((candidate) => candidate.text() === text)!
     await tag('值得合作').trigger('click')
     await tag('结算及时').trigger('click')
     await tag('沟通顺畅').trigger('click')

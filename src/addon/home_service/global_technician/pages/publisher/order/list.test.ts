@@ -327,10 +327,10 @@ describe('publisher order list: quick evaluation', () => {
     expect(actionsOf(wrapper, 0)).toEqual(['好评', '详情'])
     await tapAction(wrapper, 0, 'evaluate')
     expect(wrapper.find('.evaluate-sheet .order-sheet__title').text()).toBe('评价 孙师傅')
-    expect(wrapper.findAll('.evaluate-sheet__star--on')).toHaveLength(5)
+    expect(wrapper.findAll('.evaluation-stars__star--on')).toHaveLength(5)
 
-    await wrapper.findAll('.evaluate-sheet__star')[3]!.trigger('click')
-    const tag = (text: string) => wrapper.findAll('.evaluate-sheet__tag').find((candidate) => candidate.text() === text)!
+    await wrapper.findAll('.evaluation-stars__star')[3]!.trigger('click')
+    const tag = (text: string) => wrapper.findAll('.evaluation-tags__tag').find((candidate) => candidate.text() === text)!
     await tag('值得推荐').trigger('click')
     await tag('服务专业').trigger('click')
     await tag('准时到达').trigger('click')
