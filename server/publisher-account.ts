@@ -6,6 +6,7 @@
  * the principal first, then the gift balance. A recharge or a purchase paid
  * online is a trade whose effect runs when it is paid; its id is the trade's.
  */
+import type { PublisherCounts } from './order-book'
 import type { TradeBook, TradeRecord } from './trade-book'
 
 export type CountKind = 'refresh' | 'top'
@@ -275,6 +276,12 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
     recharge,
     products,
     accountOf,
+
+    /** The member's refresh and top counts left to spend. */
+    countsOf(memberId: number): PublisherCounts {
+      const { refreshCount, topCount } = accountOf(memberId)
+      return { refreshCount, topCount }
+    },
     spend,
     changeCount,
     hasMembership,

@@ -66,11 +66,7 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore): void {
-  /** The refresh and top counts of the member's account. */
-  function countsOf(member: MemberRecord): PublisherCounts {
-    const { refreshCount, topCount } = store.publisherAccounts.accountOf(member.id)
-    return { refreshCount, topCount }
-  }
+  const countsOf = (member: MemberRecord): PublisherCounts => store.publisherAccounts.countsOf(member.id)
 
   app.get('/api/home_service/global_publisher/order/time_config', MEMBER, (request) => {
     publisherOf(request)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compactDecimalText, fixedDecimalText, moneyCents, moneyText, shortMoneyText, signedMoneyText } from './money-text'
+import { compactDecimalText, fixedDecimalText, groupedMoneyText, moneyCents, moneyText, shortMoneyText, signedMoneyText } from './money-text'
 
 describe('money texts', () => {
   it.each([
@@ -60,5 +60,18 @@ describe('money texts', () => {
     ['-0.001', 'x', '+￥0.00'],
   ])('%j plus %j is written %s', (change, gift, text) => {
     expect(signedMoneyText(change, gift)).toBe(text)
+  })
+
+  it.each([
+    [1234.5, '1,234.50'],
+    ['0.10', '0.10'],
+    ['1234567.891', '1,234,567.89'],
+    [999.995, '1,000.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [-1234.5, '-1,234.50'],
+    ['-12', '-12.00'],
+  ])('grouped %j → %s', (value, text) => {
+    expect(groupedMoneyText(value)).toBe(text)
   })
 })
