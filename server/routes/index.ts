@@ -24,6 +24,7 @@ import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
+import { publisherAccountRoutes } from './publisher-account'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
@@ -32,6 +33,7 @@ import { publisherOrderRoutes } from './publisher-orders'
 import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
 import { technicianCalendarRoutes } from './technician-calendar'
@@ -78,9 +80,11 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  publisherAccountRoutes,
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
   technicianCalendarRoutes,
