@@ -243,29 +243,29 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
 
   // ——— touch and pointer events of the hold button ———
 
-  /** Touch events drive a finger; pointer events a mouse or pen (a finger's pointer events are left to its touch events). */
-  const fromPointer =
-    <R>(handle: (event: HoldEvent) => R) =>
-    (event: HoldEvent): R | undefined =>
-      event.pointerType === 'touch' ? undefined : handle(event)
+  /** A finger drives the button by its touch events; its pointer events are left alone, a mouse's or pen's taken. */
+  const unlessFingerPointer =
+    (handle: (event: HoldEvent) => void) =>
+    (event: HoldEvent): void => {
+      if (event.pointerType !== 'touch') handle(event)
+    }
 
+  /** Keeps a mouse's or pen's moves and release on the button while it is held. */
   function capturePointer(event: HoldEvent): void {
     const target = event.currentTarget as { setPointerCapture?: (id: number) => void } | null | undefined
-    if (typeof event.pointerId === 'number') quietly(() => target?.setPointerCapture?.(event.pointerId as number))
+    const pointerId = event.pointerId
+    if (typeof pointerId === 'number') quietly(() => target?.setPointerCapture?.(pointerId))
   }
 
-  const holdButtonListeners = {
-    touchstart: (event: HoldEvent) => void onHoldToTalkStart(event),
-    touchmove: (event: HoldEvent) => onHoldToTalkMove(event),
-    touchend: () => onHoldToTalkEnd(),
-    touchcancel: () => cancelVoiceCapture(),
-    pointerdown: fromPointer((event) => {
+  /** The hold button's press, move, release and system cancel, each fed by touch and pointer events. */
+  const holdButton = {
+    start: unlessFingerPointer((event) => {
       capturePointer(event)
       void onHoldToTalkStart(event)
     }),
-    pointermove: fromPointer((event) => onHoldToTalkMove(event)),
-    pointerup: fromPointer(() => onHoldToTalkEnd()),
-    pointercancel: fromPointer(() => cancelVoiceCapture()),
+    move: unlessFingerPointer((event) => onHoldToTalkMove(event)),
+    end: unlessFingerPointer(() => onHoldToTalkEnd()),
+    cancel: unlessFingerPointer(() => cancelVoiceCapture()),
   }
 
   assistant.setHooks({ speak: (text) => void replies.speakReply(text), stopVoice: stopVoiceActivity })
@@ -278,7 +278,7 @@ export function useAssistantVoice(assistant: AssistantVoiceTarget) {
     recording,
     cancelPending,
     voiceRepliesOn: replies.voiceRepliesOn,
-    holdButtonListeners,
+    holdButton,
     onHoldToTalkStart,
     onHoldToTalkMove,
     onHoldToTalkEnd,
