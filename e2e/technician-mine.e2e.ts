@@ -59,7 +59,7 @@ describe('the technician\'s "我的" in its built-in layout', () => {
     await info.locator('.technician-info__back').click()
     mine = await onRoute(page, MINE)
     await mine.locator('.technician-mine__gear').click()
-    await mine.locator('.technician-mine__sheet-entry', { hasText: '退出登录' }).click()
+    await mine.locator('.profile-settings-sheet__entry', { hasText: '退出登录' }).click()
     await onRoute(page, 'pages/auth/login')
     const unbound = app.store.receivedOf('global_technician/app_device').filter((entry) => entry.method === 'DELETE')
     expect(unbound.map((entry) => entry.query)).toEqual([{ client_id: 'e2e-push-client' }])

@@ -87,7 +87,7 @@ async function openMine(reply: ScriptedReply = served(technician)): Promise<VueW
 }
 
 const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text()
-const sheetEntry = (wrapper: VueWrapper, label: string) => wrapper.findAll('.technician-mine__sheet-entry').find((entry) => entry.text() === label)
+const sheetEntry = (wrapper: VueWrapper, label: string) => wrapper.findAll('.profile-settings-sheet__entry').find((entry) => entry.text() === label)
 
 async function openSheet(wrapper: VueWrapper): Promise<void> {
   await wrapper.find('.technician-mine__gear').trigger('click')
@@ -241,8 +241,8 @@ describe('technician mine: the settings sheet', () => {
     setDeviceProfile({ platform })
     const wrapper = await openMine()
     await openSheet(wrapper)
-    expect(text(wrapper, '.technician-mine__sheet-title')).toBe('系统设置')
-    expect(wrapper.findAll('.technician-mine__sheet-entry').map((entry) => entry.text())).toEqual(entries)
+    expect(text(wrapper, '.profile-settings-sheet__title')).toBe('系统设置')
+    expect(wrapper.findAll('.profile-settings-sheet__entry').map((entry) => entry.text())).toEqual(entries)
   })
 
   it.each<[string, string, boolean]>([
