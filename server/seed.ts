@@ -130,6 +130,8 @@ export interface StandInSeed {
   timeEntries?: SeedTimeEntry[]
   /** Technicians' saved working days; none when not given. */
   scheduleDays?: SeedScheduleDay[]
+  /** The mobiles of the technicians who accepted the current service agreement; none when not given. */
+  agreementAcceptedBy?: string[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -242,5 +244,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     tutorials: demoTutorials(),
     timeEntries: demoTimeEntries(afternoonOrderStart(now)),
     scheduleDays: demoScheduleDays(now),
+    agreementAcceptedBy: ['13800000002'],
   }
 }

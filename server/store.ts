@@ -24,6 +24,7 @@ import { createTechnicianDeskBook } from './technician-desk'
 import { createTimeEntryBook } from './time-entries'
 import { createTradeBook } from './trade-book'
 import { createInviteBook } from './invite-book'
+import { createAgreementBook } from './agreement-book'
 import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
 
 export interface ProfileRecord {
@@ -287,6 +288,10 @@ export function createStore(seed: StandInSeed) {
     orders,
     /** What holds each technician's time: held orders, travel and rest (see time-entries.ts). */
     timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    /** The technicians' service agreement and its acceptances (see agreement-book.ts). */
+    agreements: createAgreementBook(
+      (seed.agreementAcceptedBy ?? []).flatMap((mobile) => members.find((member) => member.mobile === mobile)?.id ?? []),
+    ),
     /** The technicians' saved working days (see schedule-book.ts). */
     schedules: createScheduleBook(seed.scheduleDays ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites' technicians, as the console lists and dispatches them. */
