@@ -6,7 +6,7 @@ function fakeWindow(served: Blob | Error) {
   const opened: Array<[string, string, string]> = []
   const revoked: string[] = []
   const view: DocumentWindow = {
-    fetch: (input) => (served instanceof Error ? Promise.reject(served) : Promise.resolve({ blob: () => Promise.resolve(served) })),
+    fetch: () => (served instanceof Error ? Promise.reject(served) : Promise.resolve({ blob: () => Promise.resolve(served) })),
     open: (...args) => opened.push(args),
     URL: {
       createObjectURL: (blob) => {
