@@ -17,7 +17,7 @@ beforeEach(async () => {
 
 afterEach(() => app.close())
 
-async function call(mobile: string, url: string, method: 'GET' | 'POST' = 'GET', payload?: unknown) {
+async function call(mobile: string, url: string, method: 'GET' | 'POST' = 'GET', payload?: Record<string, unknown>) {
   const token = store.openMemberSession(store.memberByMobile(mobile)!)
   return (await app.inject({ method, url, headers: { token }, ...(payload === undefined ? {} : { payload }) })).json()
 }

@@ -22,7 +22,7 @@ function tokenOf(mobile: string): string {
   return store.openMemberSession(store.memberByMobile(mobile)!)
 }
 
-async function call(mobile: string, url: string, method: 'GET' | 'POST' = 'GET', payload?: unknown) {
+async function call(mobile: string, url: string, method: 'GET' | 'POST' = 'GET', payload?: Record<string, unknown>) {
   return (await app.inject({ method, url, headers: { token: tokenOf(mobile) }, ...(payload === undefined ? {} : { payload }) })).json()
 }
 

@@ -3,10 +3,9 @@
  * PDF link or the no-content line), whether the tick starts set, and one
  * record per side with its endpoints and texts; the page body is shared.
  */
-import type { ServiceAgreement } from '@/services/api/common'
+import type { ApiId, ApiRecord, ServiceAgreement } from '@/services/api/common'
 import { acceptTechnicianAgreement, fetchTechnicianAgreement, fetchTechnicianProfile, saveTechnicianProfile } from '@/services/api/technician-account'
 import { isRecord, type ApiEnvelope } from '@/services/platform-api'
-import type { ApiId, ApiRecord } from '@/services/api/common'
 import type { OnboardingSide } from './onboarding'
 import { textOf } from './technician-order'
 
