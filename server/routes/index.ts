@@ -30,10 +30,13 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
+import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
+import { technicianCalendarRoutes } from './technician-calendar'
 import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
@@ -79,9 +82,12 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
+  technicianCalendarRoutes,
   technicianWorkbenchRoutes,
+  publisherWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
   wechatSimRoutes,
