@@ -1,7 +1,8 @@
 /**
- * Uploads of a signed-in member to the platform's file store. A picture or a
- * video arrives in the multipart field "file"; only an image (or a video),
- * judged by its bytes rather than by the type the sender claims, is kept.
+ * Uploads of a signed-in member to the platform's file store. A picture, a
+ * video or a voice clip arrives in the multipart field "file"; only an image
+ * (a video, a clip), judged by its bytes rather than by the type the sender
+ * claims, is kept.
  */
 import type { FastifyInstance } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
@@ -10,6 +11,7 @@ import type { StandInStore } from '../store'
 const MEMBER = { config: { auth: 'member' as const } }
 const ONLY_IMAGES = '只能上传图片'
 const ONLY_VIDEOS = '只能上传视频'
+const ONLY_AUDIO = '只能上传音频'
 
 interface ImageKind {
   contentType: string
@@ -42,6 +44,21 @@ export function videoKindOf(bytes: Buffer): ImageKind | undefined {
   return undefined
 }
 
+/** The kind of audio these bytes are, by their signature; undefined for anything else. */
+export function audioKindOf(bytes: Buffer): ImageKind | undefined {
+  if (startsWith(bytes, 'ID3') || (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0)) {
+    return { contentType: 'audio/mpeg', extension: 'mp3' }
+  }
+  if (startsWith(bytes, 'RIFF') && startsWith(bytes, 'WAVE', 8)) return { contentType: 'audio/wav', extension: 'wav' }
+  if (startsWith(bytes, 'OggS')) return { contentType: 'audio/ogg', extension: 'ogg' }
+  if (bytes.length >= 12 && startsWith(bytes, 'ftyp', 4) && ['M4A ', 'mp42', 'isom'].some((brand) => startsWith(bytes, brand, 8))) {
+    return { contentType: 'audio/mp4', extension: 'm4a' }
+  }
+  // a browser's recording: the WebM container holding only sound
+  if (bytes.length >= 4 && bytes[0] === 0x1a && bytes[1] === 0x45 && bytes[2] === 0xdf && bytes[3] === 0xa3) return { contentType: 'audio/webm', extension: 'webm' }
+  return undefined
+}
+
 export function fileUploadRoutes(app: FastifyInstance, store: StandInStore): void {
   app.post('/api/file/image', MEMBER, async (request) => {
     const file = await request.file()
@@ -59,6 +76,15 @@ export function fileUploadRoutes(app: FastifyInstance, store: StandInStore): voi
     // a HEIC picture shares the container signature of a video
     const kind = imageKindOf(bytes) ? undefined : videoKindOf(bytes)
     if (!kind) throw new EnvelopeError(ONLY_VIDEOS)
+    return ok({ url: store.saveUpload(bytes, kind.contentType, kind.extension) }, '上传成功')
+  })
+
+  app.post('/api/file/audio', MEMBER, async (request) => {
+    const file = await request.file()
+    if (!file || file.fieldname !== 'file') throw new EnvelopeError(ONLY_AUDIO)
+    const bytes = await file.toBuffer()
+    const kind = audioKindOf(bytes)
+    if (!kind) throw new EnvelopeError(ONLY_AUDIO)
     return ok({ url: store.saveUpload(bytes, kind.contentType, kind.extension) }, '上传成功')
   })
 }
