@@ -9,8 +9,8 @@ import { bridgeModule } from './bridge'
 export interface RecorderStartOptions {
   /** "mp3", "aac" or "wav". */
   format: string
-  /** Where the recording is written, e.g. "_doc/audio/lqt_1700000000000.mp3"; the recorder's own place when absent. */
-  filePath?: string
+  /** Where the recording is written, e.g. "_doc/audio/lqt_1700000000000.mp3". */
+  filePath: string
   /** Longest recording in ms: the recorder stops by itself then and sends its finish report. */
   duration?: number
 }
