@@ -212,6 +212,20 @@ function pickFiles(doc: Document, setup: (input: HTMLInputElement) => void, oper
   })
 }
 
+/** One video by a file input; only the camera offered asks the browser to open it directly. */
+async function pickVideo(doc: Document, sources: MediaSource[], camera: 'back' | 'front', operation: string): Promise<File | undefined> {
+  const cameraOnly = sources.length > 0 && sources.every((source) => source === 'camera')
+  const [video] = await pickFiles(
+    doc,
+    (input) => {
+      input.accept = 'video/*'
+      if (cameraOnly) input.setAttribute('capture', camera === 'front' ? 'user' : 'environment')
+    },
+    operation,
+  )
+  return video
+}
+
 /** The browser's picker: a hidden file input, opened once per pick and removed afterwards; a video answers its size, length and first frame. */
 export function browserMediaPicker(
   doc: Document,
@@ -221,29 +235,13 @@ export function browserMediaPicker(
 ): MediaPickerModule {
   return {
     async chooseMedia(options) {
-      const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((source) => source === 'camera')
-      const [video] = await pickFiles(
-        doc,
-        (input) => {
-          input.accept = 'video/*'
-          if (cameraOnly) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
-        },
-        'chooseMedia',
-      )
+      const video = await pickVideo(doc, options.sourceType, options.camera, 'chooseMedia')
       if (!video) return { tempFiles: [] }
       return { tempFiles: [{ tempFilePath: localPathOf(video), thumbTempFilePath: await drawThumbnail(doc, video, localPathOf) }] }
     },
 
     async chooseVideo(options) {
-      const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((source) => source === 'camera')
-      const [video] = await pickFiles(
-        doc,
-        (input) => {
-          input.accept = 'video/*'
-          if (cameraOnly) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
-        },
-        'chooseVideo',
-      )
+      const video = await pickVideo(doc, options.sourceType, options.camera, 'chooseVideo')
       if (!video) throw { errMsg: 'chooseVideo:fail cancel' }
       const [duration, thumbTempFilePath] = await Promise.all([readDuration(doc, video), drawThumbnail(doc, video, localPathOf)])
       return { tempFilePath: localPathOf(video), thumbTempFilePath, size: video.size, duration }
