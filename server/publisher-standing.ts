@@ -17,6 +17,7 @@ export interface PublisherStanding {
   creditScore: number
   creditLimit: CreditLimit
   evaluateScore: string
+  /** Shown while the account holds no running membership. */
   memberLevelName: string
   featureSwitches: Record<string, number>
   unreadNotices: number
@@ -36,12 +37,11 @@ export function publisherStanding(given: Partial<PublisherStanding> | undefined)
   }
 }
 
-/** The demo shop of 13800000001: good credit, a member, 4 unread notices and a platform notice. */
+/** The demo shop of 13800000001: good credit, 4 unread notices and a platform notice (its membership is the account's). */
 export function demoPublisherStanding(): Partial<PublisherStanding> {
   return {
     creditScore: 96,
     evaluateScore: '4.9',
-    memberLevelName: '年卡会员',
     unreadNotices: 4,
     platformAlerts: [{ title: '平台公告：春节服务安排', content: '春节期间上门服务费调整，详情见公告页', url: 'https://example.com/notice' }],
   }
