@@ -233,7 +233,7 @@ export function publisherAccountRoutes(app: FastifyInstance, store: StandInStore
     const now = Date.now()
     const { order, paidFromBalance } = book.openMemberOrder(member.id, plan, now)
     const pay = paidFromBalance
-      ? { need_pay: 0, trade_type: MEMBER_TRADE_TYPE, trade_id: 0, pay_tip: '已使用账户余额开通会员' }
+      ? { need_pay: 0, trade_type: MEMBER_TRADE_TYPE, trade_id: 0, pay_tip: '' }
       : { need_pay: 1, trade_type: MEMBER_TRADE_TYPE, trade_id: order.id, pay_tip: '' }
     return ok({ record: memberOrderView(order, now), pay }, paidFromBalance ? '会员开通成功' : '会员订单已创建')
   })
