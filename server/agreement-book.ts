@@ -66,7 +66,7 @@ export const AGREEMENTS: Readonly<Record<AgreementSide, PublishedAgreement>> = {
 }
 
 /** A one-page PDF with a line of text, its cross-reference offsets computed. */
-export function agreementPdf(side: AgreementSide = 'technician'): Buffer {
+export function agreementPdf(side: AgreementSide): Buffer {
   const text = `${AGREEMENTS[side].pdfLine} v${AGREEMENT_VERSION}`
   const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`
   const objects = [
