@@ -22,6 +22,8 @@ import { demoExternalOrders, demoTimeEntries, type SeedExternalOrder, type SeedT
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
+import { demoNotices } from './seed-notices'
+import type { SeedNotice } from './notice-book'
 import { demoOfficialAccountMedia, demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoCollectionCodeMedia, demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
@@ -112,8 +114,10 @@ export interface StandInSeed {
   siteIntents?: SeedSiteIntent[]
   /** The sites the platform runs; none when not given. */
   sites?: SeedSite[]
-  /** Technicians' credit, onboarding tasks, official account and unread notices. */
+  /** Technicians' credit, onboarding tasks and official account. */
   technicianDesks?: SeedTechnicianDesk[]
+  /** Platform notices of each member's sides; none when not given. */
+  notices?: SeedNotice[]
   /** The technicians of each site (working, resting or gone); none when not given. */
   siteTechnicians?: SiteTechnicianRecord[]
   /** The sites' stores, account entries, evaluations and onboarding applications; none when not given. */
@@ -246,6 +250,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     platformConsole: demoPlatformConsole,
     siteRecords: demoSiteRecords(),
     technicianDesks: demoTechnicianDesks(),
+    notices: demoNotices(),
     invites: demoInviteSeed(),
     tutorials: demoTutorials(),
     timeEntries: demoTimeEntries(afternoonOrderStart(now)),

@@ -23,6 +23,7 @@ import { createSiteRecordBook, emptySiteRecords } from './site-records'
 import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
+import { createNoticeBook } from './notice-book'
 import { createTimeEntryBook } from './time-entries'
 import { DEFAULT_CALENDAR_CONFIG } from './service-calendar'
 import { createTradeBook } from './trade-book'
@@ -163,6 +164,7 @@ export function createStore(seed: StandInSeed) {
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
   const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
   const officialAccounts = createOfficialAccountBook(technicianDesks)
+  const notices = createNoticeBook(seed.notices ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
 
   function dropExpiredSmsCodes(now: number): void {
     for (const [key, issued] of smsCodes) {
@@ -354,6 +356,7 @@ export function createStore(seed: StandInSeed) {
 
     /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
     technicianDesks,
+    notices,
     /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
     officialAccounts,
     /** Marks the member's side bound to the official account, as a follow in WeChat does. */

@@ -1,6 +1,6 @@
 /**
  * What a technician's home shows besides orders and chat: credit standing,
- * the official-account binding, the unread notices,
+ * the official-account binding
  * and the few profile facts the workbench widgets read.
  * One desk per member with a technician side; a member the seed names no
  * desk for gets the plain defaults.
@@ -21,7 +21,6 @@ export interface TechnicianDesk {
   /** The platform's official account as offered to this technician. */
   wechatBind: { is_enable: number; official_name: string; official_qrcode: string }
   wechatBound: boolean
-  unreadNotices: number
   workerNo: string
   /** The technician's level, 1 for a newcomer. */
   level: number
@@ -42,7 +41,6 @@ function defaultDesk(): TechnicianDesk {
     creditLimit: { is_limited: false, level: 'normal', message: '' },
     wechatBind: { is_enable: 0, official_name: '', official_qrcode: '' },
     wechatBound: false,
-    unreadNotices: 0,
     workerNo: '',
     level: 1,
     levelName: '',
@@ -84,7 +82,7 @@ export function demoOfficialAccountMedia(): Record<string, { contentType: string
 
 /**
  * The demo desks: 13800000002 (L3, 4.8) in good standing with the official
- * account bound and 3 unread notices; 13800000001 in the credit
+ * account bound; 13800000001 in the credit
  * warning band with the official account offered but not bound.
  */
 export function demoTechnicianDesks(): SeedTechnicianDesk[] {
@@ -95,7 +93,6 @@ export function demoTechnicianDesks(): SeedTechnicianDesk[] {
       creditScore: 98,
       wechatBind: officialAccount,
       wechatBound: true,
-      unreadNotices: 3,
       workerNo: 'LQ-0002',
       level: 3,
       levelName: '金牌收纳师',

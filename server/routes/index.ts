@@ -47,6 +47,7 @@ import { technicianScheduleRoutes } from './technician-schedule'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
 import { tutorialRoutes } from './tutorials'
+import { noticeRoutes } from './notices'
 import { uploadRoutes } from './uploads'
 import { wechatSimRoutes } from './wechat-sim'
 
@@ -94,6 +95,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
+  noticeRoutes,
   wechatSimRoutes,
   evaluationRoutes,
   agreementRoutes,

@@ -125,7 +125,7 @@ export function publisherWorkbenchRoutes(app: FastifyInstance, store: StandInSto
       profile: publisherProfile(store, member, standing),
       summary: workbenchSummary(store.orders, member, store.publisherAccounts.countsOf(member.id), now),
       alerts: workbenchAlerts(store.orders, member, store.publisherAccounts.countsOf(member.id), standing, now),
-      message: { unread_count: standing.unreadNotices },
+      message: { unread_count: store.notices.unreadCount(member.id, 'publisher') },
     })
   })
 }

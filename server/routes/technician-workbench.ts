@@ -84,7 +84,7 @@ export function technicianWorkbenchRoutes(app: FastifyInstance, store: StandInSt
       profile: technicianProfile(store, member),
       summary: workbenchSummary(store.orders, member.id, new Date()),
       alerts: settlementAlerts(store.orders, member.id),
-      message: { unread_count: store.technicianDesks.deskOf(member.id).unreadNotices },
+      message: { unread_count: store.notices.unreadCount(member.id, 'technician') },
     })
   })
 }

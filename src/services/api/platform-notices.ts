@@ -1,6 +1,6 @@
-/** The platform notices of either side: the list, and marking one notice (or all) read. */
+/** The platform notices of either side: the list, the unread count, and marking one notice (or all) read. */
 import { platformApi } from '../platform-api'
-import { SUCCESS_NOTICE, pathId, type ApiId, type ApiRecord } from './common'
+import { NO_NOTICE, SUCCESS_NOTICE, pathId, type ApiId, type ApiRecord } from './common'
 
 /** `read/{id}` for an id above 0, else `read` (all notices). */
 function readPath(messages: string, id: ApiId): string {
@@ -21,4 +21,10 @@ export function fetchPublisherMessages(query: ApiRecord = {}) {
 
 export function markPublisherMessagesRead(id: ApiId = 0) {
   return platformApi.put(readPath('home_service/global_publisher/messages', id), {}, SUCCESS_NOTICE)
+}
+
+/** The unread notice count of a side ("publisher", else the technician's); `data.unread_count`, no notice. */
+export function fetchNoticeUnread(side?: string) {
+  const prefix = side === 'publisher' ? 'home_service/global_publisher' : 'home_service/global_technician'
+  return platformApi.get<{ unread_count?: number }>(`${prefix}/messages/unread`, {}, NO_NOTICE)
 }
