@@ -3,7 +3,9 @@
  * the query each sends, time labels, badges, unread sums, visible rows and
  * the support topics' icons, labels and card letters.
  */
+import { formatQuery } from '@/platform/runtime'
 import type { Conversation, SupportTopic } from '@/services/chat-records'
+import { CHAT_ROUTE } from '../services/order-detail'
 
 export type MessageTab = 'notice' | 'order' | 'support'
 
@@ -143,4 +145,9 @@ export function listOf<T>(data: unknown): T[] {
   if (Array.isArray(record.data)) return record.data as T[]
   if (Array.isArray(record.list)) return record.list as T[]
   return []
+}
+
+/** The chat page of a conversation, for the given side. */
+export function chatPageUrl(conversation: Pick<Conversation, 'id'>, side: string): string {
+  return `${CHAT_ROUTE}?${formatQuery({ id: conversation.id, role: side })}`
 }
