@@ -2,27 +2,12 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
-import { bridgeCalls, bridgeScript, onRoute, screenshot, topPageFrame, useApp } from './harness'
+import { copiedTexts, onRoute, recordingClipboard, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const SHARE = 'addon/home_service/global_technician/pages/invite/share'
 const LANDING = 'addon/home_service/global_technician/pages/invite/landing'
-
-/** A clipboard that notes what the app puts on it. */
-const recordingClipboard = bridgeScript((bridge, _arg: null, record) => {
-  bridge.clipboard = {
-    setClipboardData: (text: string) => {
-      record('clipboard.setClipboardData', text)
-      return Promise.resolve()
-    },
-    getClipboardData: () => Promise.resolve(''),
-  }
-}, null)
-
-async function copiedTexts(page: Page): Promise<unknown[]> {
-  return (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
-}
 
 /** Reads the QR code drawn in the panel back to its text. */
 async function readQr(page: Page): Promise<string | undefined> {

@@ -1,23 +1,12 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bridgeCalls, bridgeScript, pushBridge, screenshot, topPageFrame, useApp } from './harness'
+import { copiedTexts, pushBridge, recordingClipboard, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const MINE = 'addon/home_service/global_technician/pages/profile/index'
 const INFO = 'addon/home_service/global_technician/pages/profile/info'
 const LANDING = '/addon/home_service/global_technician/pages/invite/landing'
-
-/** A clipboard that notes what the app puts on it. */
-const recordingClipboard = bridgeScript((bridge, _arg: null, record) => {
-  bridge.clipboard = {
-    setClipboardData: (text: string) => {
-      record('clipboard.setClipboardData', text)
-      return Promise.resolve()
-    },
-    getClipboardData: () => Promise.resolve(''),
-  }
-}, null)
 
 async function onRoute(page: Page, route: string) {
   const frame = topPageFrame(page).and(page.locator(`[data-route="${route}"]`))
@@ -43,8 +32,7 @@ describe('the technician\'s "我的" in its built-in layout', () => {
     await mine.locator('.technician-mine__code').click()
     await page.locator('.van-action-sheet__item').getByText('复制师傅入驻链接', { exact: true }).click()
     await page.locator('.van-toast').getByText('师傅邀请链接已复制').waitFor()
-    const copied = (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
-    expect(copied).toEqual([`${app.url}${LANDING}?target=technician&invite_code=GT2K8Q`])
+    expect(await copiedTexts(page)).toEqual([`${app.url}${LANDING}?target=technician&invite_code=GT2K8Q`])
 
     await mine.locator('.technician-mine__worker-no').click()
     const info = await onRoute(page, INFO)

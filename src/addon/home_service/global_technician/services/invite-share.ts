@@ -170,7 +170,7 @@ export function inviteSharePayload(card: InviteCard, target: string, code: strin
 }
 
 /** The mini-program card of the current card; null when the card names no mini program. */
-export function miniProgramShareOf(card: InviteCard, target: string, code: string, webRoot = `${makerWebHost}/`): MiniProgramShare | null {
+export function miniProgramShareOf(card: InviteCard, target: string, code: string, webRoot = makerWebHost): MiniProgramShare | null {
   const id = textOf(card.mini_program_original_id).trim()
   if (!id) return null
   return {
