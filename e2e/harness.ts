@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, FileChooser, Page } from 'playwright-core'
 import { consentTemplate } from '../src/app-config'
 import { STORAGE_KEY_PREFIX } from '../src/platform/storage'
 import { CONSENT_VERSION_KEY } from '../src/services/first-run-consent'
@@ -290,8 +290,8 @@ export function locationBridge(answer: { latitude: number; longitude: number; ac
   }, answer)
 }
 
-/** Answers the file chooser that `open` raises with these files. */
-export async function chooseFiles(page: Page, open: () => Promise<unknown>, files: string | string[]): Promise<void> {
+/** Answers the file chooser that `open` raises with these files (paths, or files the test made). */
+export async function chooseFiles(page: Page, open: () => Promise<unknown>, files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await open()
   await (await chooser).setFiles(files)

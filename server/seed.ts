@@ -12,10 +12,11 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
+import { demoPublisherStanding, type PublisherStanding } from './publisher-standing'
 import { demoIm, demoImMedia } from './seed-im'
 import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
-import { demoScheduleDays, type SeedScheduleDay } from './schedule-book'
-import { demoTimeEntries, type SeedTimeEntry } from './time-entries'
+import { dateKey, demoScheduleDays, type SeedScheduleDay } from './schedule-book'
+import { demoExternalOrders, demoTimeEntries, type SeedExternalOrder, type SeedTimeEntry } from './time-entries'
 import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tutorials'
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
@@ -51,7 +52,7 @@ export interface SeedMember {
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
   technician?: SeedTechnicianProfile
-  publisher?: SeedProfile & { fields?: Record<string, unknown> }
+  publisher?: SeedProfile & { fields?: Record<string, unknown>; standing?: Partial<PublisherStanding> }
 }
 
 export type ManagementScope = 'platform' | 'site'
@@ -131,6 +132,8 @@ export interface StandInSeed {
   timeEntries?: SeedTimeEntry[]
   /** Technicians' saved working days; none when not given. */
   scheduleDays?: SeedScheduleDay[]
+  /** External orders technicians entered in their calendar; none when not given. */
+  externalOrders?: SeedExternalOrder[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -184,6 +187,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         publisher: {
           status: 'approved',
           fields: demoPublisherFields(),
+          standing: demoPublisherStanding(),
           refreshCount: 2,
           topCount: 0,
           feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
@@ -243,5 +247,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     tutorials: demoTutorials(),
     timeEntries: demoTimeEntries(afternoonOrderStart(now)),
     scheduleDays: demoScheduleDays(now),
+    externalOrders: demoExternalOrders(dateKey(new Date(now))),
   }
 }

@@ -12,6 +12,7 @@ import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createScheduleBook } from './schedule-book'
 import type { PublisherFeeAccount } from './publisher-desk'
+import type { PublisherStanding } from './publisher-standing'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -22,6 +23,7 @@ import { createSitePeople } from './site-people'
 import { DEMO_SMS_CODE, type ManagementScope, type ProfileStatus, type StandInSeed } from './seed'
 import { createTechnicianDeskBook } from './technician-desk'
 import { createTimeEntryBook } from './time-entries'
+import { DEFAULT_CALENDAR_CONFIG } from './service-calendar'
 import { createTradeBook } from './trade-book'
 import { createInviteBook } from './invite-book'
 import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
@@ -40,6 +42,8 @@ export interface ProfileRecord {
 /** The publisher side of a member: its status and the fields its pages wrote. */
 export interface PublisherProfileRecord extends ProfileRecord {
   fields: Record<string, unknown>
+  /** Credit, notices and platform to-dos the home shows (defaults when absent). */
+  standing?: Partial<PublisherStanding>
 }
 
 export interface MemberRecord {
@@ -285,8 +289,10 @@ export function createStore(seed: StandInSeed) {
 
     /** The service orders and what hangs off them (see order-book.ts). */
     orders,
-    /** What holds each technician's time: held orders, travel and rest (see time-entries.ts). */
-    timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id),
+    /** What holds each technician's time: held orders, travel, rest and external orders (see time-entries.ts). */
+    timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id, seed.externalOrders),
+    /** The site's calendar settings, switched per flag by tests (see service-calendar.ts). */
+    calendarConfig: { ...DEFAULT_CALENDAR_CONFIG },
     /** The technicians' saved working days (see schedule-book.ts). */
     schedules: createScheduleBook(seed.scheduleDays ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites' technicians, as the console lists and dispatches them. */

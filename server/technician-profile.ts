@@ -145,6 +145,27 @@ export function missingTaskTitles(profile: TechnicianProfileRecord, identityVeri
   return TASK_RULES.filter((rule) => rule.required && !rule.done(profile.fields, identityVerified)).map((rule) => rule.title)
 }
 
+export const MAX_CERTIFICATES = 6
+
+/**
+ * Why a partial update's item fields cannot be kept, or "" when they can:
+ * `headimg` a non-empty text, `category_id` skill ids joined by ",",
+ * `certificate` one to six addresses joined by ",".
+ */
+export function itemFieldsProblem(body: Record<string, unknown>): string {
+  if ('headimg' in body && !(typeof body.headimg === 'string' && body.headimg.trim() !== '')) return '请上传头像'
+  if ('category_id' in body) {
+    const ids = typeof body.category_id === 'string' || typeof body.category_id === 'number' ? String(body.category_id).split(',') : []
+    if (ids.length === 0 || !ids.every((id) => /^\d+$/.test(id))) return '请选择服务技能'
+  }
+  if ('certificate' in body) {
+    const addresses = typeof body.certificate === 'string' ? body.certificate.split(',') : []
+    if (addresses.some((address) => address.trim() === '')) return '请上传证书照片'
+    if (addresses.length > MAX_CERTIFICATES) return '最多上传6张证书'
+  }
+  return ''
+}
+
 /** Applies a partial update: only writable fields, `task_status` merged; an edited task's review is dropped. */
 export function writeProfileFields(profile: TechnicianProfileRecord, body: Record<string, unknown>): void {
   for (const [field, task] of Object.entries(WRITABLE_FIELDS)) {
@@ -195,12 +216,16 @@ function demoAddress(fullAddress: string, lat: string, lng: string, districtId: 
   }
 }
 
+/** A skill id the demo technician 13800000002 still holds though the catalogue dropped it. */
+export const RETIRED_SKILL_ID = 12
+
 /**
  * The demo technicians: 13800000002 (technician 42) with every task filled in and approved;
  * 13800000001 approved, its certificate rejected and no intro.
  */
 export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'id' | 'fields' | 'reviews'>> {
   const cashOut = { cash_out_type: 'wechat', cash_out_real_name: '', cash_out_wechat_qrcode: '/uploads/demo-wechat-qrcode.png' }
+  const served = (name: string) => `/uploads/${name}`
   return {
     '13800000002': {
       id: 42,
@@ -209,10 +234,11 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         mobile: '13800000002',
         gender: 'male',
         age: '36',
-        headimg: '/uploads/demo-avatar-technician.svg',
+        headimg: served('demo-avatar-technician.svg'),
         ...demoAddress('上海市黄浦区人民大道120号', '31.2304', '121.4737', 310101, '黄浦区'),
-        category_id: '1,2',
-        certificate: '/uploads/demo-certificate.png',
+        // three skills of the catalogue and one it no longer holds
+        category_id: `1,3,5,${RETIRED_SKILL_ID}`,
+        certificate: [served('demo-certificate-organiser.svg'), served('demo-certificate-health.svg')].join(','),
         ...cashOut,
         cash_out_real_name: '王建国',
         task_status: { agreement: 1 },
@@ -225,10 +251,10 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         mobile: '13800000001',
         gender: 'female',
         age: '31',
-        headimg: '/uploads/demo-avatar-technician.svg',
+        headimg: served('demo-avatar-technician.svg'),
         ...demoAddress('上海市静安区南京西路1686号', '31.2235', '121.4453', 310106, '静安区'),
         category_id: '1',
-        certificate: '/uploads/demo-certificate.png',
+        certificate: served('demo-certificate-organiser.svg'),
         ...cashOut,
         cash_out_real_name: '陈晓',
         task_status: { agreement: 1 },

@@ -29,10 +29,12 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
+import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
+import { technicianCalendarRoutes } from './technician-calendar'
 import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
@@ -80,7 +82,9 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   legalPageRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
+  technicianCalendarRoutes,
   technicianWorkbenchRoutes,
+  publisherWorkbenchRoutes,
   onboardingRoutes,
   inviteShareRoutes,
   tutorialRoutes,

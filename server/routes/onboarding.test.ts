@@ -273,6 +273,50 @@ describe('invite previews', () => {
   })
 })
 
+describe('saving a technician profile item', () => {
+  it.each([
+    [{ headimg: '' }, '请上传头像'],
+    [{ headimg: 7 }, '请上传头像'],
+    [{ category_id: '' }, '请选择服务技能'],
+    [{ category_id: '1,,3' }, '请选择服务技能'],
+    [{ category_id: ['1'] }, '请选择服务技能'],
+    [{ certificate: '' }, '请上传证书照片'],
+    [{ certificate: '/a.png,' }, '请上传证书照片'],
+    [{ certificate: ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png', '/6.png', '/7.png'].join(',') }, '最多上传6张证书'],
+  ])('refuses %j with "%s" and keeps the profile', async (body, message) => {
+    const token = tokenOf('13800000002')
+    const before = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, body)).toMatchObject({ code: 0, msg: message })
+    const after = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect([after.headimg, after.category_id, after.certificate]).toEqual([before.headimg, before.category_id, before.certificate])
+  })
+
+  it('keeps each saved item and marks its task done; new certificates replace a rejection', async () => {
+    const token = tokenOf('13800000001')
+    const six = ['/1.png', '/2.png', '/3.png', '/4.png', '/5.png', '/6.png'].join(',')
+    for (const body of [{ headimg: '/uploads/new.jpg' }, { category_id: '5,12,1' }, { certificate: six }]) {
+      expect(await call('POST', `${TECHNICIAN}/profile`, token, body)).toMatchObject({ code: 1 })
+    }
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect(profile).toMatchObject({ headimg: '/uploads/new.jpg', category_id: '5,12,1', certificate: six })
+    for (const key of ['avatar', 'category', 'certificate']) expect(taskOf(profile, key)).toMatchObject({ status: 'done', audit_remark: '' })
+  })
+
+  it('seeds 13800000002 with a served avatar, three catalogue skills and a retired one, and two certificates', async () => {
+    const token = tokenOf('13800000002')
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    const catalogue = (await call('GET', `${TECHNICIAN}/skills`, token)).data as unknown as Array<{ skill_id: number }>
+    const ids = String(profile.category_id).split(',').map(Number)
+    expect(ids.filter((id) => catalogue.some((skill) => skill.skill_id === id))).toHaveLength(3)
+    expect(ids.filter((id) => !catalogue.some((skill) => skill.skill_id === id))).toHaveLength(1)
+    expect(String(profile.certificate).split(',')).toHaveLength(2)
+    const shown = [String(profile.headimg), ...String(profile.certificate).split(',')]
+    for (const address of shown) expect((await app.inject({ method: 'GET', url: address })).statusCode).toBe(200)
+    const rejected = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000001'))).data
+    expect(String(rejected.certificate).split(',')).toHaveLength(1)
+  })
+})
+
 describe('the technician profile the "我的" pages read and write', () => {
   it('gives 13800000002 technician number 42, the verified identity, level, scores, the counted invitations and the official account', async () => {
     const { data } = await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000002'))

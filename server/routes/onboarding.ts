@@ -13,7 +13,7 @@ import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
 import { missingPublisherTasks, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
-import { missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
+import { itemFieldsProblem, missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
@@ -32,7 +32,7 @@ export function profileSaveKind(side: IdentitySide): string {
 const AGE_PATTERN = /^\d{1,3}$/
 const MAX_AGE = 120
 
-/** The basic data a technician's partial update carries, each checked only when sent. */
+/** The basic data and the profile items a technician's partial update carries, each checked only when sent. */
 function checkTechnicianBasics(body: Record<string, unknown>): void {
   if ('real_name' in body && String(body.real_name ?? '').trim() === '') throw new EnvelopeError('请输入姓名')
   if ('gender' in body && body.gender !== 'female' && body.gender !== 'male') throw new EnvelopeError('请选择性别')
@@ -41,6 +41,8 @@ function checkTechnicianBasics(body: Record<string, unknown>): void {
     const age = ageText === '' ? Number.NaN : Number(ageText)
     if (!Number.isInteger(age) || age < 0 || age > MAX_AGE) throw new EnvelopeError('年龄格式不正确')
   }
+  const problem = itemFieldsProblem(body)
+  if (problem) throw new EnvelopeError(problem)
 }
 
 interface SideRules {

@@ -91,3 +91,66 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasE
     target.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(fail('empty image'))), type, options.quality)
   })
 }
+
+/** A picture's natural size in pixels. */
+export interface ImageInfo {
+  width: number
+  height: number
+  path: string
+}
+
+/** A rectangle of a picture, in its pixels. */
+export interface SourceRect {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+export interface CropFileOptions {
+  /** Side of the square drawing canvas, in px. */
+  drawSize: number
+  /** Side of the exported file's image, in px. */
+  destSize: number
+}
+
+function loadImage(path: string, operation: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image()
+    image.onload = () =>
+      image.naturalWidth > 0 && image.naturalHeight > 0 ? resolve(image) : reject({ errMsg: `${operation}:fail empty image` })
+    image.onerror = () => reject({ errMsg: `${operation}:fail image not readable` })
+    image.src = path
+  })
+}
+
+/** Reads a local picture's natural size; rejects with `{ errMsg }` when it cannot be read. */
+export function getImageInfo(path: string): Promise<ImageInfo> {
+  return loadImage(path, 'getImageInfo').then((image) => ({ width: image.naturalWidth, height: image.naturalHeight, path }))
+}
+
+/**
+ * Draws the source rectangle of a local picture onto an off-screen square
+ * canvas of `drawSize` and exports it as a JPEG file of `destSize` square;
+ * resolves with the file's local path, rejects with `{ errMsg }`.
+ */
+export async function cropImageToFile(path: string, source: SourceRect, options: CropFileOptions): Promise<string> {
+  const image = await loadImage(path, 'cropImageToFile')
+  const canvas = document.createElement('canvas')
+  canvas.width = options.drawSize
+  canvas.height = options.drawSize
+  const context = canvas.getContext('2d')
+  if (!context) throw { errMsg: 'cropImageToFile:fail no 2d context' }
+  context.clearRect(0, 0, options.drawSize, options.drawSize)
+  context.drawImage(image, source.x, source.y, source.width, source.height, 0, 0, options.drawSize, options.drawSize)
+  return canvasToTempFilePath(canvas, {
+    x: 0,
+    y: 0,
+    width: options.drawSize,
+    height: options.drawSize,
+    destWidth: options.destSize,
+    destHeight: options.destSize,
+    fileType: 'jpg',
+    quality: 0.9,
+  })
+}

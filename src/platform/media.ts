@@ -22,6 +22,8 @@ export interface ChooseImageOptions {
   /** Kind of file offered: "image", "video", "media" (both), or a list of types as a file input takes it. */
   accept: string
   sources: MediaSource[]
+  /** Ask the phone for a compressed copy; the browser hands the file as it is. */
+  compressed?: boolean
 }
 
 /** A file the pick answered: a local path to upload, with its size and name. */

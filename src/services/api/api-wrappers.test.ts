@@ -77,6 +77,7 @@ import {
   submitTechnicianManualIdentity,
 } from './technician-account'
 import { fetchTutorial, fetchTutorials } from './tutorials'
+import { createExternalOrder, deleteExternalOrder, fetchTechnicianCalendar, updateExternalOrder } from './technician-calendar'
 import { fetchSiteIntent, fetchSiteIntents, quoteSiteIntent, updateSiteIntentQuote, withdrawSiteIntentQuote } from './technician-intents'
 import {
   acceptTechnicianAssignment,
@@ -99,6 +100,7 @@ import * as platformNotices from './platform-notices'
 import * as publisherAccount from './publisher-account'
 import * as publisherOrders from './publisher-orders'
 import * as technicianAccount from './technician-account'
+import * as technicianCalendar from './technician-calendar'
 import * as technicianIntents from './technician-intents'
 import * as technicianOrders from './technician-orders'
 import * as tutorials from './tutorials'
@@ -123,6 +125,21 @@ const identity = { real_name: '张三', id_number: '110101199001011234' }
 const schedule = { reserve_time: 1767232800, full_address: '人民路1号', customer_mobile: '', province_id: 0, city_id: 310100, district_id: 0, lng: '', lat: '', reason: '' }
 const principal = { principal_real_name: '李四', principal_id_number: '110101199001015678' }
 const scheduleDay = { work_date: '2027-01-01', start_time: '09:00', end_time: '21:00', work_status: 'work' as const, slots: [{ time: '09:00', busy: true }] }
+const externalOrder = {
+  id: 0,
+  title: '私人整理',
+  service_type: '',
+  work_date: '2027-01-05',
+  start_time: '14:00',
+  end_time: '16:00',
+  customer_name: '',
+  customer_mobile: '',
+  address: '',
+  remark: '',
+  status: 'pending',
+  remind_enabled: 1 as const,
+  remind_minutes: 240,
+}
 const links = { success_url: 'https://app.test/ok', failed_url: 'https://app.test/fail' }
 
 /** [wrapper call, verb, path, query (GET, DELETE) or body (POST, PUT), notices] */
@@ -148,6 +165,11 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianSchedule', () => fetchTechnicianSchedule({ week_start: 1798732800 }), 'GET', `${T}/schedule`, { week_start: '1798732800' }, 'error'],
   ['saveTechnicianSchedule', () => saveTechnicianSchedule(scheduleDay), 'POST', `${T}/schedule`, scheduleDay, 'success'],
+  ['fetchTechnicianCalendar', () => fetchTechnicianCalendar({ mode: 'week', date: '2027-01-05', status: 'pending' }), 'GET', `${T}/calendar`, { mode: 'week', date: '2027-01-05', status: 'pending' }, 'error'],
+  ['fetchTechnicianCalendar(conflict)', () => fetchTechnicianCalendar({ mode: 'day', date: '2027-01-05', status: 'conflict' }), 'GET', `${T}/calendar`, { mode: 'day', date: '2027-01-05', status: 'all' }, 'error'],
+  ['createExternalOrder', () => createExternalOrder(externalOrder), 'POST', `${T}/calendar/external`, externalOrder, 'success'],
+  ['updateExternalOrder', () => updateExternalOrder(7, { ...externalOrder, id: 7 }), 'PUT', `${T}/calendar/external/7`, { ...externalOrder, id: 7 }, 'success'],
+  ['deleteExternalOrder', () => deleteExternalOrder('7'), 'DELETE', `${T}/calendar/external/7`, {}, 'success'],
   ['fetchTechnicianInviteShare', () => fetchTechnicianInviteShare(), 'GET', `${T}/invite/share`, {}, 'error'],
   ['previewTechnicianInvite', () => previewTechnicianInvite({ invite_code: 'AB12' }), 'GET', `${T}/invite/preview`, { invite_code: 'AB12' }, 'none'],
   ['fetchTechnicianIncome', () => fetchTechnicianIncome({ page: 1, limit: 30 }), 'GET', `${T}/income`, { page: '1', limit: '30' }, 'error'],
@@ -257,12 +279,12 @@ describe('API wrappers', () => {
   })
 
   it('covers every wrapper of the families', () => {
-    const families = [decoratedPages, technicianAccount, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat, tutorials]
+    const families = [decoratedPages, technicianAccount, technicianCalendar, technicianOrders, technicianIntents, publisherAccount, publisherOrders, platformNotices, chat, tutorials]
     const exported = families
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(95)
+    expect(exported).toHaveLength(99)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
@@ -276,6 +298,7 @@ describe('API wrappers', () => {
     ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],
     ['a step up as an article id', () => fetchTutorial('../../diy/page', 'technician'), 'home_service/global_platform/tutorials/..%2F..%2Fdiy%2Fpage'],
+    ['a path as an external order id', () => deleteExternalOrder('7/../../profile'), `${T}/calendar/external/7%2F..%2F..%2Fprofile`],
     ['a preview token', () => fetchDiyPreview('x/../../page?role=all'), 'home_service/global_platform/diy/preview/x%2F..%2F..%2Fpage%3Frole%3Dall'],
   ])('an id holding %s stays one path segment', async (_case, call, path) => {
     http.on('ANY', path, { envelope: { code: 1, msg: '', data: {} } })

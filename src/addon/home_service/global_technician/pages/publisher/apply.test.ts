@@ -1,9 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, lastNavigation, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import ApplyPage from './apply.vue'
+
+// the form loads the location code on first use; loaded here, a tap's fix arrives within the flush that follows it
+beforeAll(() => import('@/services/location'))
 
 const ROUTE = 'addon/home_service/global_technician/pages/publisher/apply'
 const HOME = 'addon/home_service/global_technician/pages/publisher/index'
