@@ -32,6 +32,7 @@ import { publisherOrderRoutes } from './publisher-orders'
 import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
 import { technicianCalendarRoutes } from './technician-calendar'
@@ -80,6 +81,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   sideProfileRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
   technicianCalendarRoutes,

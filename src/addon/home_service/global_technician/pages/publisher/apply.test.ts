@@ -1,12 +1,9 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { http, lastNavigation, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import ApplyPage from './apply.vue'
-
-// the form loads the location code on first use; loaded here, a tap's fix arrives within the flush that follows it
-beforeAll(() => import('@/services/location'))
 
 const ROUTE = 'addon/home_service/global_technician/pages/publisher/apply'
 const HOME = 'addon/home_service/global_technician/pages/publisher/index'
@@ -45,6 +42,9 @@ async function openFilled() {
   await tap('.onboarding-apply__code-button')
   await input('code').setValue('246810')
   await tap('.onboarding-apply__address')
+  // the location code is loaded on first use, which may take longer than one flush; then the position is resolved
+  await vi.waitFor(() => expect(http.requestsTo('area/address_by_latlng')).toHaveLength(1))
+  await flushPromises()
   return { wrapper, input, tap }
 }
 
