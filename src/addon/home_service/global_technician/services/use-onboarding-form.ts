@@ -12,9 +12,18 @@ import { BAD_MOBILE_NOTICE, isMobileNumber } from '@/components/app-login-rules'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { MEMBER_KNOWN_KEY } from '@/services/known-flags'
-import { applyLocationQuery, navigate, pickCurrentLocation, type MapReturnQuery } from '@/services/navigation'
+import { applyLocationQuery, navigate, pickCurrentLocation } from '@/services/navigation'
 import { fetchAddressByLatLng, isRecord } from '@/services/platform-api'
-import { cityFromAddressText, districtFromAddressText } from './address-text'
+import {
+  applyAddressLookup,
+  applyAddressLookupFailure,
+  asText,
+  firstSet,
+  firstText,
+  isEmpty,
+  mapReturnOf,
+  REGION_IDS,
+} from './address-lookup'
 import {
   keepPendingInviteCode,
   normalizeInviteCode,
@@ -30,39 +39,7 @@ export const HOME_DELAY_MS = 350
 export const CODE_NOTICE = '请先获取并填写验证码'
 export const UNREADABLE_CODE_MESSAGE = '邀请码无法识别'
 
-const REGION_IDS = ['province_id', 'city_id', 'district_id'] as const
 const PLACE_TEXTS = ['city_name', 'district_name', 'full_address', 'lng', 'lat'] as const
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** A region id counts as set unless it is absent, empty or 0. */
-function isSet(value: unknown): boolean {
-  return !isEmpty(value) && value !== 0 && value !== '0'
-}
-
-/** A text or number as text; "" for anything else. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = asText(value)
-    if (text) return text
-  }
-  return ''
-}
-
-function firstSet(...values: unknown[]): unknown {
-  return values.find(isSet) ?? 0
-}
-
-function queryText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export function useOnboardingForm(side: OnboardingSide) {
   const record = ONBOARDING_SIDES[side]
@@ -107,19 +84,10 @@ export function useOnboardingForm(side: OnboardingSide) {
     try {
       const reply = await fetchAddressByLatLng({ latlng, coord_type: coordType })
       if (thisResolve !== resolveCount) return
-      const data = isRecord(reply.data) ? reply.data : {}
-      for (const field of REGION_IDS) form[field] = firstSet(data[field], form[field]) as number | string
-      form.city_name = firstText(data.city, data.city_name, form.city_name)
-      form.district_name = firstText(data.district, data.district_name, form.district_name)
-      form.full_address = firstText(data.full_address, data.address) || form.full_address
-      if (record.setsServiceArea) {
-        if (isSet(form.city_id)) form.service_city_ids = String(form.city_id)
-        if (isSet(form.district_id)) form.service_area_ids = String(form.district_id)
-      }
+      applyAddressLookup(form, isRecord(reply.data) ? reply.data : {}, record.setsServiceArea)
     } catch {
       if (thisResolve !== resolveCount) return
-      form.city_name = asText(form.city_name) || cityFromAddressText(form.full_address)
-      form.district_name = asText(form.district_name) || districtFromAddressText(form.full_address)
+      applyAddressLookupFailure(form)
     }
   }
 
@@ -142,14 +110,8 @@ export function useOnboardingForm(side: OnboardingSide) {
     }
     const stored = pendingInviteCode(side)
     if (stored) form.invite_code = normalizeInviteCode(form.invite_code) || stored
-    const latng = queryText(query.latng)
-    if (latng) {
-      const mapReturn: MapReturnQuery = {
-        latng,
-        coord_type: queryText(query.coord_type),
-        address: queryText(query.address),
-        name: queryText(query.name),
-      }
+    const mapReturn = mapReturnOf(query)
+    if (mapReturn) {
       applyLocationQuery(form, mapReturn, (value, coordType) => void resolveAddressByLatLng(value, coordType))
       skipReload = true
     }
