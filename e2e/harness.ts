@@ -158,22 +158,6 @@ export function useApp(options: { seed?: StandInSeed } = {}): AppHarness {
   }
 }
 
-/** A clipboard module that notes each text the app puts on it (read back with `copiedTexts`). */
-export const recordingClipboard: BridgeScript = bridgeScript((bridge, _arg: null, record) => {
-  bridge.clipboard = {
-    setClipboardData: (text: string) => {
-      record('clipboard.setClipboardData', text)
-      return Promise.resolve()
-    },
-    getClipboardData: () => Promise.resolve(''),
-  }
-}, null)
-
-/** The texts put on a `recordingClipboard` since the page last loaded. */
-export async function copiedTexts(page: Page): Promise<unknown[]> {
-  return (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
-}
-
 /** Raises the bridge's ready event for an app opened with `bridgePending`. */
 export function makeBridgeReady(page: Page): Promise<void> {
   return page.evaluate(() => void window.dispatchEvent(new Event('devicebridgeready')))
@@ -238,6 +222,22 @@ export function openByLink(page: Page, argument: string): Promise<void> {
     launch.argument = text
     for (const listener of launch.listeners) listener()
   }, argument)
+}
+
+/** A clipboard module that notes each text the app puts on it (as "clipboard.setClipboardData"). */
+export const recordingClipboard: BridgeScript = bridgeScript((bridge, _arg: null, record) => {
+  bridge.clipboard = {
+    setClipboardData: (text: string) => {
+      record('clipboard.setClipboardData', text)
+      return Promise.resolve()
+    },
+    getClipboardData: () => Promise.resolve(''),
+  }
+}, null)
+
+/** The texts put on a `recordingClipboard` since the page last loaded. */
+export async function copiedTexts(page: Page): Promise<unknown[]> {
+  return (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
 }
 
 /** A push module with a fixed client id whose "receive" and "click" events `raisePush` raises. */

@@ -26,10 +26,10 @@ describe('the technician\'s "我的" in its built-in layout', () => {
     expect(await mine.locator('.technician-mine__badge').textContent()).toContain('已实名')
     expect(await mine.locator('[data-test="overall-score"]').textContent()).toBe('4.8')
     expect(await mine.locator('[data-test="credit-score"]').textContent()).toBe('98')
-    expect(await mine.locator('.technician-mine__code').textContent()).toBe('GT2K8Q')
+    expect(await mine.locator('.profile-invite-panel__code').textContent()).toBe('GT2K8Q')
     await screenshot(page, 'technician-mine')
 
-    await mine.locator('.technician-mine__code').click()
+    await mine.locator('.profile-invite-panel__code').click()
     await page.locator('.van-action-sheet__item').getByText('复制师傅入驻链接', { exact: true }).click()
     await page.locator('.van-toast').getByText('师傅邀请链接已复制').waitFor()
     expect(await copiedTexts(page)).toEqual([`${app.url}${LANDING}?target=technician&invite_code=GT2K8Q`])
@@ -46,8 +46,8 @@ describe('the technician\'s "我的" in its built-in layout', () => {
 
     await info.locator('.technician-info__back').click()
     mine = await onRoute(page, MINE)
-    await mine.locator('.technician-mine__gear').click()
-    await mine.locator('.technician-mine__sheet-entry', { hasText: '退出登录' }).click()
+    await mine.locator('.profile-mine-card__gear').click()
+    await mine.locator('.profile-settings-sheet__entry', { hasText: '退出登录' }).click()
     await onRoute(page, 'pages/auth/login')
     const unbound = app.store.receivedOf('global_technician/app_device').filter((entry) => entry.method === 'DELETE')
     expect(unbound.map((entry) => entry.query)).toEqual([{ client_id: 'e2e-push-client' }])
