@@ -11,7 +11,7 @@ import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
-import { missingPublisherTasks, writePublisherFields } from '../publisher-profile'
+import { missingPublisherTasks, publisherFieldsProblem, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
 import {
   addressFieldsProblem,
@@ -172,7 +172,11 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         checkTechnicianBasics(technician, bodyOf(request))
         writeProfileFields(technician, bodyOf(request))
       }
-      if (publisher && side === 'publisher') writePublisherFields(publisher, bodyOf(request))
+      if (publisher && side === 'publisher') {
+        const problem = publisherFieldsProblem(bodyOf(request))
+        if (problem) throw new EnvelopeError(problem)
+        writePublisherFields(publisher, bodyOf(request))
+      }
       return ok(null, '保存成功')
     })
 
