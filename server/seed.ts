@@ -23,6 +23,7 @@ import { demoTutorialMedia, demoTutorials, type TutorialRecord } from './seed-tu
 import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoOfficialAccountMedia, demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoInviteMedia } from './invite-share'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoCollectionCodeMedia, demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
@@ -234,7 +235,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia(), ...demoOfficialAccountMedia(), ...demoCollectionCodeMedia() },
+    media: {
+      ...demoOrderMedia(),
+      ...demoImMedia(),
+      ...demoPeopleMedia(),
+      ...demoTutorialMedia(),
+      ...demoOfficialAccountMedia(),
+      ...demoCollectionCodeMedia(),
+      ...demoInviteMedia(),
+    },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },

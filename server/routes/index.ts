@@ -22,6 +22,7 @@ import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
 import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
+import { inviteShareRoutes } from './invite-share'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
@@ -93,6 +94,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianWorkbenchRoutes,
   publisherWorkbenchRoutes,
   onboardingRoutes,
+  inviteShareRoutes,
   tutorialRoutes,
   wechatSimRoutes,
   evaluationRoutes,
