@@ -25,6 +25,7 @@ import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
@@ -76,6 +77,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   fileUploadRoutes,
   paymentRoutes,
   sideProfileRoutes,
+  publisherLicenseRoutes,
   identityCheckRoutes,
   legalPageRoutes,
   technicianReceivingRoutes,

@@ -11,12 +11,13 @@ import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
-import { missingPublisherTasks, writePublisherFields } from '../publisher-profile'
+import { missingPublisherTasks, publisherItemProblem, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
 import { itemFieldsProblem, missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
+import { isStoredUpload } from './uploads'
 
 const MEMBER = { config: { auth: 'member' as const } }
 
@@ -42,6 +43,17 @@ function checkTechnicianBasics(body: Record<string, unknown>): void {
     if (!Number.isInteger(age) || age < 0 || age > MAX_AGE) throw new EnvelopeError('年龄格式不正确')
   }
   const problem = itemFieldsProblem(body)
+  if (problem) throw new EnvelopeError(problem)
+}
+
+/** A merchant's partial update: a contact mobile sent must be valid and free, and the item fields keepable. */
+function checkPublisherUpdate(store: StandInStore, member: MemberRecord, body: Record<string, unknown>): void {
+  if ('mobile' in body) {
+    const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : ''
+    if (!isMobile(mobile)) throw new EnvelopeError('请输入正确手机号')
+    requireMobileFree(store, member, 'publisher', mobile)
+  }
+  const problem = publisherItemProblem(body, (address) => isStoredUpload(store, address))
   if (problem) throw new EnvelopeError(problem)
 }
 
@@ -163,7 +175,10 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         checkTechnicianBasics(bodyOf(request))
         writeProfileFields(technician, bodyOf(request))
       }
-      if (publisher && side === 'publisher') writePublisherFields(publisher, bodyOf(request))
+      if (publisher && side === 'publisher') {
+        checkPublisherUpdate(store, member, bodyOf(request))
+        writePublisherFields(publisher, bodyOf(request))
+      }
       return ok(null, '保存成功')
     })
 
