@@ -15,6 +15,7 @@ import { MEMBER_KNOWN_KEY } from '@/services/known-flags'
 import { applyLocationQuery, navigate, pickCurrentLocation, type MapReturnQuery } from '@/services/navigation'
 import { fetchAddressByLatLng, isRecord } from '@/services/platform-api'
 import { cityFromAddressText, districtFromAddressText } from './address-text'
+import { firstRegionId, isRegionIdSet, mergeReverseLookup, REGION_ID_FIELDS } from './reverse-lookup'
 import {
   keepPendingInviteCode,
   normalizeInviteCode,
@@ -30,16 +31,10 @@ export const HOME_DELAY_MS = 350
 export const CODE_NOTICE = '请先获取并填写验证码'
 export const UNREADABLE_CODE_MESSAGE = '邀请码无法识别'
 
-const REGION_IDS = ['province_id', 'city_id', 'district_id'] as const
 const PLACE_TEXTS = ['city_name', 'district_name', 'full_address', 'lng', 'lat'] as const
 
 function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === ''
-}
-
-/** A region id counts as set unless it is absent, empty or 0. */
-function isSet(value: unknown): boolean {
-  return !isEmpty(value) && value !== 0 && value !== '0'
 }
 
 /** A text or number as text; "" for anything else. */
@@ -54,10 +49,6 @@ function firstText(...values: unknown[]): string {
     if (text) return text
   }
   return ''
-}
-
-function firstSet(...values: unknown[]): unknown {
-  return values.find(isSet) ?? 0
 }
 
 function queryText(value: unknown): string {
@@ -107,14 +98,10 @@ export function useOnboardingForm(side: OnboardingSide) {
     try {
       const reply = await fetchAddressByLatLng({ latlng, coord_type: coordType })
       if (thisResolve !== resolveCount) return
-      const data = isRecord(reply.data) ? reply.data : {}
-      for (const field of REGION_IDS) form[field] = firstSet(data[field], form[field]) as number | string
-      form.city_name = firstText(data.city, data.city_name, form.city_name)
-      form.district_name = firstText(data.district, data.district_name, form.district_name)
-      form.full_address = firstText(data.full_address, data.address) || form.full_address
+      Object.assign(form, mergeReverseLookup(form, isRecord(reply.data) ? reply.data : {}))
       if (record.setsServiceArea) {
-        if (isSet(form.city_id)) form.service_city_ids = String(form.city_id)
-        if (isSet(form.district_id)) form.service_area_ids = String(form.district_id)
+        if (isRegionIdSet(form.city_id)) form.service_city_ids = String(form.city_id)
+        if (isRegionIdSet(form.district_id)) form.service_area_ids = String(form.district_id)
       }
     } catch {
       if (thisResolve !== resolveCount) return
@@ -165,7 +152,7 @@ export function useOnboardingForm(side: OnboardingSide) {
     next.mobile_key = asText(form.mobile_key)
     next.mobile_code = asText(form.mobile_code)
     if (record.reloadsAge) next.age = firstText(form.age, data.age === 0 || data.age === '0' ? '' : data.age)
-    for (const field of REGION_IDS) next[field] = firstSet(form[field], data[field]) as number | string
+    for (const field of REGION_ID_FIELDS) next[field] = firstRegionId(form[field], data[field])
     for (const field of PLACE_TEXTS) next[field] = firstText(form[field], data[field])
     next.invite_code = normalizeInviteCode(form.invite_code) || pendingInviteCode(side)
     return next
