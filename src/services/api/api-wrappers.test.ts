@@ -26,6 +26,7 @@ import {
   fetchPublisherProfile,
   fetchPublisherWorkbench,
   previewPublisherInvite,
+  recognizePublisherLicense,
   registerPublisherDevice,
   removePublisherDevice,
   requestPublisherMobileCode,
@@ -203,6 +204,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
   ['fetchPublisherProfile', () => fetchPublisherProfile(), 'GET', `${P}/profile`, {}, 'none'],
   ['savePublisherProfile', () => savePublisherProfile({ store_name: '整理馆' }), 'POST', `${P}/profile`, { store_name: '整理馆' }, 'success'],
+  ['recognizePublisherLicense', () => recognizePublisherLicense({ license: '/uploads/l.png' }), 'POST', `${P}/license/ocr`, { license: '/uploads/l.png' }, 'none'],
   ['createPublisherIdentityFeeOrder', () => createPublisherIdentityFeeOrder(principal), 'POST', `${P}/identity/fee/order`, principal, 'error'],
   ['startPublisherLiveIdentity', () => startPublisherLiveIdentity({ ...principal, ...links }), 'POST', `${P}/identity/live/start`, { ...principal, ...links }, 'error'],
   ['fetchPublisherLiveIdentityResult', () => fetchPublisherLiveIdentityResult(), 'GET', `${P}/identity/live/result`, {}, 'error'],
@@ -284,7 +286,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(99)
+    expect(exported).toHaveLength(100)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -10,7 +10,7 @@ import { firstText, textOf } from './technician-order'
 
 export const INCOMPLETE_NOTICE = '请完善商家名称、联系人、手机号和商家地址'
 
-export interface PublisherBasicForm {
+export type PublisherBasicForm = {
   publisher_name: string
   contact_name: string
   mobile: string

@@ -83,7 +83,8 @@ describe('merchant basic data: reads, drafts and their flags', () => {
     ['nothing stored', () => undefined, {}, 1, '陈悦', '陈悦'],
     ['a draft', () => setStorageSync(DRAFT_KEY, { contact_name: '草稿联系人', mobile: '' }), {}, 0, '草稿联系人', '草稿联系人'],
     ['a map return', () => undefined, { latng: '31.2397,121.4998', address: encodeURIComponent('陆家嘴环路'), coord_type: 'gcj02' }, 0, '', '陈悦'],
-  ])('opened with %s: skips the first read only after a draft or map return, whose texts win at the next read alone', async (_case, store, query, firstReads, shown, afterRead) => {
+  ])('opened with %s: skips the first read only after a draft or map return, whose texts win at the next read alone', async (_case, store, mapQuery, firstReads, shown, afterRead) => {
+    const query: Record<string, string> = mapQuery
     http.on('GET', LOOKUP, { envelope: { code: 0, msg: '', data: null } })
     store()
     const wrapper = await open(query)
