@@ -7,7 +7,7 @@
  */
 import { reactive, shallowRef } from 'vue'
 import { onShow } from '@/platform/runtime'
-import { fetchPublisherProfile } from '@/services/api/publisher-account'
+import { fetchPublisherProfile, savePublisherProfile } from '@/services/api/publisher-account'
 import { isRecord } from '@/services/platform-api'
 
 export function usePublisherItem<T extends Record<string, string>>(fieldsOf: (profile: Record<string, unknown>) => T, initial: T) {
@@ -21,10 +21,6 @@ export function usePublisherItem<T extends Record<string, string>>(fieldsOf: (pr
     changed.add(field)
   }
 
-  /** After a save: what was changed is on the server now. */
-  function markSaved(): void {
-    changed.clear()
-  }
 
   async function reload(): Promise<void> {
     readCount += 1
@@ -40,7 +36,14 @@ export function usePublisherItem<T extends Record<string, string>>(fieldsOf: (pr
     }
   }
 
+  /** Saves a partial profile (the client shows its notices); after a success the page reads the profile again. */
+  async function saveAndRead(body: Record<string, unknown>): Promise<void> {
+    await savePublisherProfile(body)
+    changed.clear()
+    void reload()
+  }
+
   onShow(() => void reload())
 
-  return { values, loaded, change, markSaved, reload }
+  return { values, loaded, change, saveAndRead }
 }

@@ -42,6 +42,9 @@ async function openFilled() {
   await tap('.onboarding-apply__code-button')
   await input('code').setValue('246810')
   await tap('.onboarding-apply__address')
+  // the location code loads on the first tap: wait for the position's lookup
+  await vi.waitFor(() => expect(http.requestsTo('area/address_by_latlng')).toHaveLength(1))
+  await flushPromises()
   return { wrapper, input, tap }
 }
 
