@@ -12,6 +12,7 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
+import { demoPublisherStanding, type PublisherStanding } from './publisher-standing'
 import { demoIm, demoImMedia } from './seed-im'
 import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
 import { dateKey, demoScheduleDays, type SeedScheduleDay } from './schedule-book'
@@ -50,7 +51,7 @@ export interface SeedMember {
   /** A WeChat authorisation code that stands for this account's bound WeChat. */
   wechatCode?: string
   technician?: SeedTechnicianProfile
-  publisher?: SeedProfile & { fields?: Record<string, unknown> }
+  publisher?: SeedProfile & { fields?: Record<string, unknown>; standing?: Partial<PublisherStanding> }
 }
 
 export type ManagementScope = 'platform' | 'site'
@@ -185,6 +186,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
         publisher: {
           status: 'approved',
           fields: demoPublisherFields(),
+          standing: demoPublisherStanding(),
           refreshCount: 2,
           topCount: 0,
           feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },

@@ -12,6 +12,7 @@ import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
 import { createScheduleBook } from './schedule-book'
 import type { PublisherFeeAccount } from './publisher-desk'
+import type { PublisherStanding } from './publisher-standing'
 import { createSiteIntentBook } from './site-intents'
 import { hashPassword, hashPasswordSync, passwordMatches, type PasswordHash } from './password-hash'
 import { createSiteConsole } from './site-console'
@@ -41,6 +42,8 @@ export interface ProfileRecord {
 /** The publisher side of a member: its status and the fields its pages wrote. */
 export interface PublisherProfileRecord extends ProfileRecord {
   fields: Record<string, unknown>
+  /** Credit, notices and platform to-dos the home shows (defaults when absent). */
+  standing?: Partial<PublisherStanding>
 }
 
 export interface MemberRecord {

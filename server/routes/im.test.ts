@@ -115,7 +115,9 @@ describe('member chat endpoints', () => {
   describe('who may see what', () => {
     it.each([
       ['no session', null, 'technician', 'unread', { code: 401 }],
-      ['the publisher family without a publisher profile', TECHNICIAN, 'publisher', 'unread', { code: 0, msg: '请先完成商家入驻' }],
+      ['the publisher family without a publisher profile', TECHNICIAN, 'publisher', 'conversations', { code: 0, msg: '请先完成商家入驻' }],
+      ['the publisher unread count without a publisher profile', TECHNICIAN, 'publisher', 'unread', { code: 1, data: { unread_count: 0 } }],
+      ['the publisher unread count without any profile', NO_PROFILE, 'publisher', 'unread', { code: 1, data: { unread_count: 0 } }],
       ['a member outside the conversation', NO_PROFILE, 'technician', 'conversations/ID', { code: 0, msg: '会话不存在' }],
       ['the right member on the other side', BOTH_SIDES, 'technician', 'conversations/ID', { code: 0, msg: '会话不存在' }],
       ['the right member on the right side', BOTH_SIDES, 'publisher', 'conversations/ID', { code: 1 }],

@@ -103,13 +103,14 @@ export function imRoutes(app: FastifyInstance, store: StandInStore): void {
 
     const callerOf = (request: FastifyRequest): MemberRecord => (side === 'publisher' ? publisherOf(request).member : signedInMember(request))
 
-    const route = (method: HTTPMethods, path: string, operation: string, handler: Handler) =>
+    /** `anyMember`: a member without this side is let through (and reads as having no conversations). */
+    const route = (method: HTTPMethods, path: string, operation: string, handler: Handler, anyMember = false) =>
       app.route({
         method,
         url: `${prefix}${path}`,
         config: { auth: 'member' },
         handler: (request: ImRequest) => {
-          const member = callerOf(request)
+          const member = anyMember ? signedInMember(request) : callerOf(request)
           store.record(`global_${side}/im/${operation}`, { memberId: member.id, method, query: request.query, body: request.body })
           return handler(request, { type: side, id: member.id })
         },
@@ -217,9 +218,16 @@ export function imRoutes(app: FastifyInstance, store: StandInStore): void {
       return ok(conversationView(im, im.orderGroup(order), reader))
     })
 
-    route('GET', '/unread', 'unread', (_request, reader) => {
-      const total = im.listedFor(reader).reduce((sum, conversation) => sum + im.unreadCount(conversation, reader), 0)
-      return ok({ unread_count: total })
-    })
+    // a member not yet on this side has nothing unread, so a home can still send them to onboarding
+    route(
+      'GET',
+      '/unread',
+      'unread',
+      (_request, reader) => {
+        const total = im.listedFor(reader).reduce((sum, conversation) => sum + im.unreadCount(conversation, reader), 0)
+        return ok({ unread_count: total })
+      },
+      true,
+    )
   }
 }

@@ -29,8 +29,10 @@ import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderRoutes } from './publisher-orders'
+import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
 import { siteIntentRoutes } from './site-intents'
+import { officialDownloadRoutes } from './official-download'
 import { onboardingRoutes } from './onboarding'
 import { rewardRoutes } from './rewards'
 import { technicianCalendarRoutes } from './technician-calendar'
@@ -80,10 +82,12 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherLicenseRoutes,
   identityCheckRoutes,
   legalPageRoutes,
+  officialDownloadRoutes,
   technicianReceivingRoutes,
   technicianScheduleRoutes,
   technicianCalendarRoutes,
   technicianWorkbenchRoutes,
+  publisherWorkbenchRoutes,
   onboardingRoutes,
   tutorialRoutes,
   wechatSimRoutes,

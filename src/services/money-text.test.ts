@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compactDecimalText, fixedDecimalText, moneyCents, moneyText, shortMoneyText } from './money-text'
+import { compactDecimalText, fixedDecimalText, groupedMoneyText, moneyCents, moneyText, shortMoneyText } from './money-text'
 
 describe('money texts', () => {
   it.each([
@@ -48,5 +48,18 @@ describe('money texts', () => {
     ['7.6', 0, '8'],
   ])('%j with %d decimals is %s', (value, places, text) => {
     expect(fixedDecimalText(value, places)).toBe(text)
+  })
+
+  it.each([
+    [1234.5, '1,234.50'],
+    ['0.10', '0.10'],
+    ['1234567.891', '1,234,567.89'],
+    [999.995, '1,000.00'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+    [-1234.5, '-1,234.50'],
+    ['-12', '-12.00'],
+  ])('grouped %j → %s', (value, text) => {
+    expect(groupedMoneyText(value)).toBe(text)
   })
 })

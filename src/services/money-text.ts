@@ -77,3 +77,9 @@ export function shortMoneyText(value: unknown): string {
 export function compactDecimalText(value: unknown): string {
   return String(moneyCents(value) / 100)
 }
+
+/** An amount with two decimals and its whole yuan grouped by thousands: 1234.5 → "1,234.50"; absent or junk → "0.00". */
+export function groupedMoneyText(value: unknown): string {
+  const [whole = '0', fraction = '00'] = moneyText(value).split('.')
+  return `${whole.replace(/\B(?=(\d{3})+$)/g, ',')}.${fraction}`
+}

@@ -9,6 +9,7 @@ import {
   type PushDeviceRecord,
   type WechatBindQr,
 } from './common'
+import type { CreditLimit, OnboardingTaskSummary, WechatBindConfig, WorkbenchAlert } from './technician-account'
 
 export type PublisherIdentityFeeRequest = { principal_real_name: string; principal_id_number: string }
 
@@ -19,8 +20,55 @@ export type PublisherManualIdentityRequest = PublisherIdentityFeeRequest & {
   principal_id_card_back: string
 }
 
+/** The publisher's profile as the workbench sends it; every member may be absent. */
+export interface PublisherProfile {
+  id?: number | string
+  has_profile?: unknown
+  /** "approved" enables publishing. */
+  status?: string
+  audit_remark?: string
+  publisher_name?: string
+  credit_limit?: CreditLimit
+  task_summary?: OnboardingTaskSummary
+  wechat_bind?: WechatBindConfig
+  is_bind_wechat?: number | string
+  [key: string]: unknown
+}
+
+/** One of the newest orders on the publisher home. */
+export interface PublisherRecentOrder {
+  id?: number | string
+  status?: string
+  status_name?: string
+  service_title?: string
+  reserve_time_display?: string
+  reserve_time_name?: string
+  create_time_name?: string
+  accept_global_technician_name?: string
+  estimated_total_income?: number | string
+}
+
+export interface PublisherWorkbenchSummary {
+  can_enter?: boolean
+  today_order_count?: number | string
+  wait_order_count?: number | string
+  service_order_count?: number | string
+  freeze_amount?: number | string
+  pending_settlement_amount?: number | string
+  recent_orders?: PublisherRecentOrder[]
+  [key: string]: unknown
+}
+
+/** The publisher home's data. */
+export interface PublisherWorkbench {
+  profile?: PublisherProfile
+  summary?: PublisherWorkbenchSummary
+  alerts?: WorkbenchAlert[]
+  message?: { unread_count?: number | string }
+}
+
 export function fetchPublisherWorkbench() {
-  return platformApi.get('home_service/global_publisher/workbench', {}, NO_NOTICE)
+  return platformApi.get<PublisherWorkbench>('home_service/global_publisher/workbench', {}, NO_NOTICE)
 }
 
 export function fetchPublisherProfile() {

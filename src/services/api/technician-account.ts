@@ -34,7 +34,7 @@ export interface OnboardingTaskSummary {
   [key: string]: unknown
 }
 
-/** Whether the technician's credit keeps them from taking orders, and what to tell them. */
+/** Whether a side's credit keeps it from taking or publishing orders, and what to tell the member. */
 export interface CreditLimit {
   is_limited?: boolean | number
   /** "normal", "warning" or "limited". */

@@ -76,6 +76,13 @@ function page(wrapper: VueWrapper) {
       await wrapper.get(selector).trigger('click')
       await flushPromises()
     },
+    /** Taps the address row and waits for the fix (the location code loads on first use). */
+    async locate() {
+      const before = located
+      await wrapper.get('.onboarding-apply__address').trigger('click')
+      await vi.waitFor(() => expect(located).toBeGreaterThan(before))
+      await flushPromises()
+    },
     address: () => wrapper.get('.onboarding-apply__address-text').text(),
     tip: () => (wrapper.find('.onboarding-invite-tip').exists() ? wrapper.get('.onboarding-invite-tip') : undefined),
   }
@@ -89,7 +96,7 @@ async function fillForm(apply: ReturnType<typeof page>) {
   await apply.type('code', '246810')
   await apply.tap('.onboarding-apply__gender:nth-child(1)')
   await apply.type('age', '28')
-  await apply.tap('.onboarding-apply__address')
+  await apply.locate()
 }
 
 async function showAgain(): Promise<void> {
@@ -159,7 +166,7 @@ describe('onboarding form: what it opens with', () => {
     expect(apply.wrapper.get('.onboarding-apply__gender--chosen').text()).toBe('男')
 
     await apply.type('age', '41')
-    await apply.tap('.onboarding-apply__address')
+    await apply.locate()
     await apply.type('code', '246810')
     await apply.tap('.onboarding-apply__submit')
     // the reply's key never stands for a requested code
@@ -222,7 +229,7 @@ describe('onboarding form: code, position and invite code', () => {
     http.once('GET', LOOKUP, slow.reply)
     const apply = await openApply({ latng: '30.2431,120.1505', coord_type: 'wgs84', name: '西湖' })
     // a fresh fix after the map return
-    await apply.tap('.onboarding-apply__address')
+    await apply.locate()
     slow.release(served({ city_id: 330100, district_id: 330106, city: '杭州市', district: '西湖区', full_address: '浙江省杭州市西湖区龙井路1号' }))
     await flushPromises()
     expect(apply.address()).toBe('上海市黄浦区人民大道120号')
@@ -294,7 +301,7 @@ describe('onboarding form: submitting', () => {
     await apply.type('code', '246810')
     await apply.tap('.onboarding-apply__gender:nth-child(2)')
     await apply.type('age', '28')
-    await apply.tap('.onboarding-apply__address')
+    await apply.locate()
     await apply.tap('.onboarding-apply__submit')
     expect(ui.lastToast()).toBe('请先获取并填写验证码')
   })

@@ -42,7 +42,7 @@ async function openFilled() {
   await tap('.onboarding-apply__code-button')
   await input('code').setValue('246810')
   await tap('.onboarding-apply__address')
-  // the location code loads on the first tap: wait for the position's lookup
+  // the location code is loaded on first use, which may take longer than one flush; then the position is resolved
   await vi.waitFor(() => expect(http.requestsTo('area/address_by_latlng')).toHaveLength(1))
   await flushPromises()
   return { wrapper, input, tap }
