@@ -112,11 +112,10 @@ function filled(value: unknown): boolean {
 export function writePublisherFields(profile: PublisherProfileRecord, body: Record<string, unknown>): void {
   const written = new Set<PublisherTaskKey>()
   for (const field of [...PUBLISHER_WRITABLE_FIELDS, 'clear_fields']) {
-    if (!(field in body)) continue
+    if (!(field in body) || keepsStored(field, body[field])) continue
     const task = TASK_OF_FIELD[field]
     if (task) written.add(task)
-    if (field === 'clear_fields' || keepsStored(field, body[field])) continue
-    profile.fields[field] = body[field]
+    if (field !== 'clear_fields') profile.fields[field] = body[field]
   }
   const cleared = Array.isArray(body.clear_fields) ? body.clear_fields : []
   for (const field of COLLECTION_FIELDS) if (cleared.includes(field)) profile.fields[field] = ''

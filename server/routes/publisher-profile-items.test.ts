@@ -83,6 +83,11 @@ describe('the merchant profile items', () => {
     expect(await taskStatus('license')).toBe('done')
     expect(await taskStatus('collection_qrcode')).toBe('done')
     expect(await taskStatus('logo')).toBe('approved')
+    // the basic data's empty licence number writes nothing of the licence
+    fields().task_reviews = {}
+    await call('POST', 'profile', { contact_name: '王店长', business_no: '' })
+    expect(await taskStatus('license')).toBe('approved')
+    expect(await taskStatus('profile')).toBe('done')
   })
 })
 
