@@ -1,6 +1,6 @@
 /**
  * What the stand-in knows for publishing an order: the skill catalogue, the
- * publisher's fee settings and balance, the technicians a publisher may name,
+ * publisher's fee settings, the technicians a publisher may name,
  * the districts an address resolves to, and the checks and fee of a publish.
  */
 import type { Fields } from './order-book'
@@ -23,7 +23,7 @@ export const SERVICE_SKILLS: readonly ServiceSkillRecord[] = [
   { skill_id: 7, skill_name: '旧物整理' },
 ]
 
-/** The publisher's fee settings, balance and collection codes (on the publisher profile). */
+/** The publisher's fee settings and collection codes (on the publisher profile); the balance is its account's. */
 export interface PublisherFeeAccount {
   feeMode: 'rate' | 'fixed'
   /** A percentage of the crew's expected income. */
@@ -32,8 +32,6 @@ export interface PublisherFeeAccount {
   /** A free-fee benefit to spend; null when none. */
   benefitId: number | null
   freeTimes: number
-  /** Yuan. */
-  availableAmount: number
   wechatQrcode: string
   alipayQrcode: string
   /** The older single collection code. */
@@ -41,18 +39,18 @@ export interface PublisherFeeAccount {
 }
 
 export function defaultFeeAccount(): PublisherFeeAccount {
-  return { feeMode: 'rate', feeRate: 0, fixedFee: 0, benefitId: null, freeTimes: 0, availableAmount: 0, wechatQrcode: '', alipayQrcode: '', collectionQrcode: '' }
+  return { feeMode: 'rate', feeRate: 0, fixedFee: 0, benefitId: null, freeTimes: 0, wechatQrcode: '', alipayQrcode: '', collectionQrcode: '' }
 }
 
-/** The profile fields the create pages read. */
-export function feeAccountView(account: PublisherFeeAccount): Fields {
+/** The profile fields the create pages read, with the account's available balance (yuan, two decimals). */
+export function feeAccountView(account: PublisherFeeAccount, availableAmount: string): Fields {
   return {
     platform_service_fee_mode: account.feeMode,
     platform_service_fee_rate: account.feeRate,
     platform_service_fee_fixed_amount: account.fixedFee.toFixed(2),
     free_service_fee_benefit: account.benefitId === null ? {} : { id: account.benefitId, name: '免技术服务费券' },
     free_service_fee_times: account.freeTimes,
-    account: { available_amount: account.availableAmount.toFixed(2) },
+    account: { available_amount: availableAmount },
     wechat_collection_qrcode: account.wechatQrcode,
     alipay_collection_qrcode: account.alipayQrcode,
     collection_qrcode: account.collectionQrcode,

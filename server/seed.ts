@@ -12,6 +12,8 @@ import type { ImSeed } from './im-store'
 import type { SeedOrder } from './order-book'
 import { defaultFeeAccount, type PublisherFeeAccount } from './publisher-desk'
 import { demoPublisherFields } from './publisher-profile'
+import type { PublisherAccountsSeed } from './publisher-account'
+import { demoPublisherAccounts } from './seed-publisher-account'
 import { demoPublisherStanding, type PublisherStanding } from './publisher-standing'
 import { demoIm, demoImMedia } from './seed-im'
 import { afternoonOrderStart, demoOrderMedia, demoOrders } from './seed-orders'
@@ -22,7 +24,7 @@ import { demoSiteIntents, type SeedSiteIntent } from './site-intents'
 import type { SeedSite } from './site-console'
 import { demoOfficialAccountMedia, demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
-import { demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
+import { demoCollectionCodeMedia, demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
 import { demoSiteRecords } from './seed-site-records'
 import { demoPeopleMedia, demoSitePeople } from './seed-site-people'
@@ -37,10 +39,7 @@ export interface SeedProfile {
   status: ProfileStatus
   /** Technician side: orders are pushed to the technician. */
   receiving?: boolean
-  /** Publisher side: order refreshes and tops left to spend. */
-  refreshCount?: number
-  topCount?: number
-  /** Publisher side: the fee settings, balance and collection codes of publishing. */
+  /** Publisher side: the fee settings and collection codes of publishing. */
   feeAccount?: PublisherFeeAccount
 }
 
@@ -97,6 +96,8 @@ export interface StandInSeed {
   orderTimeConfig?: Record<string, unknown>
   /** Trades members still have to pay. */
   trades?: SeedTrade[]
+  /** The publishers' accounts, the recharge configuration and the entitlement products; none when not given. */
+  publisherAccounts?: PublisherAccountsSeed
   /** How WeChat Pay runs; "h5" when not given. */
   paymentChannel?: PaymentChannel
   /** The real-name check's configuration per side and the identities already verified. */
@@ -187,9 +188,7 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
           status: 'approved',
           fields: demoPublisherFields(),
           standing: demoPublisherStanding(),
-          refreshCount: 2,
-          topCount: 0,
-          feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, availableAmount: 300, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
+          feeAccount: { ...defaultFeeAccount(), feeMode: 'rate', feeRate: 5, collectionQrcode: '/uploads/demo-wechat-qrcode.svg' },
         },
       },
       { mobile: '13800000002', password, nickname: '演示师傅', wechatCode: 'wechat-demo-technician', technician: { status: 'approved', receiving: true, ...technicianProfiles['13800000002'] } },
@@ -226,11 +225,12 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
       interval_minutes: 30,
       min_advance_minutes: 60,
     },
+    publisherAccounts: demoPublisherAccounts(),
     trades: [{ mobile: '13800000001', tradeType: 'home_service_global_publisher_member', money: '99.00', body: '商家会员（年卡）' }],
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia(), ...demoOfficialAccountMedia() },
+    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia(), ...demoOfficialAccountMedia(), ...demoCollectionCodeMedia() },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },

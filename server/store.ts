@@ -10,6 +10,7 @@ import { createIdentityBook } from './identity-book'
 import { createOfficialAccountBook, type OfficialAccountSide } from './official-accounts'
 import { createImStore } from './im-store'
 import { createOrderBook } from './order-book'
+import { createPublisherAccountBook, EMPTY_ACCOUNTS_SEED } from './publisher-account'
 import { createScheduleBook } from './schedule-book'
 import type { PublisherFeeAccount } from './publisher-desk'
 import type { PublisherStanding } from './publisher-standing'
@@ -32,10 +33,7 @@ export interface ProfileRecord {
   status: ProfileStatus
   /** Technician side: whether orders are pushed to the technician (off when absent). */
   receiving?: boolean
-  /** Publisher side: order refreshes and tops left to spend (none when absent). */
-  refreshCount?: number
-  topCount?: number
-  /** Publisher side: the fee settings, balance and collection codes of publishing (none set when absent). */
+  /** Publisher side: the fee settings and collection codes of publishing (none set when absent). */
   feeAccount?: PublisherFeeAccount
 }
 
@@ -155,6 +153,11 @@ export function createStore(seed: StandInSeed) {
     const member = members.find((candidate) => candidate.mobile === trade.mobile)
     if (member) trades.createTrade(member.id, trade)
   }
+  const publisherAccounts = createPublisherAccountBook(
+    seed.publisherAccounts ?? EMPTY_ACCOUNTS_SEED,
+    (mobile) => members.find((member) => member.mobile === mobile)?.id,
+    trades,
+  )
 
   const siteTechnicians = structuredClone(seed.siteTechnicians ?? [])
   const technicianDesks = createTechnicianDeskBook(seed.technicianDesks ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id)
@@ -324,6 +327,8 @@ export function createStore(seed: StandInSeed) {
 
     /** Trades to pay (`createTrade` for a member, with the seller's effect when paid). */
     trades,
+    /** The publishers' balances, ledgers, recharges, refresh and top counts and purchases (see publisher-account.ts). */
+    publisherAccounts,
     /** How WeChat Pay runs: in the system browser ("h5") or in the phone's WeChat ("app"). */
     paymentChannel: seed.paymentChannel ?? 'h5',
 

@@ -166,6 +166,56 @@ export function itemFieldsProblem(body: Record<string, unknown>): string {
   return ''
 }
 
+const ADDRESS_FIELDS = ['province_id', 'city_id', 'district_id', 'lat', 'lng', 'service_radius'] as const
+const REGION_ID_FIELDS = ['province_id', 'city_id', 'district_id'] as const
+const CASH_OUT_TYPES = ['wechat', 'alipay', 'bank']
+const BANK_CARD_PATTERN = /^\d{12,19}$/
+
+function numeric(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
+}
+
+/**
+ * Why the address members of a partial update cannot be kept, or "": numeric
+ * coordinates, whole region ids (empty counts as none), a radius above 0.
+ */
+export function addressFieldsProblem(body: Record<string, unknown>): string {
+  if (!ADDRESS_FIELDS.some((field) => field in body)) return ''
+  for (const field of ['lat', 'lng'] as const) {
+    if (field in body && !Number.isFinite(numeric(body[field]))) return '请用地图选择接单地址'
+  }
+  for (const field of REGION_ID_FIELDS) {
+    if (!(field in body) || body[field] === '' || body[field] === null) continue
+    const id = numeric(body[field])
+    if (!Number.isInteger(id) || id < 0) return '地区编号不正确'
+  }
+  if ('service_radius' in body && !(numeric(body.service_radius) > 0)) return '服务半径需大于0'
+  return ''
+}
+
+/**
+ * Why the cash-out record a partial update leaves cannot be kept, or "": the
+ * type one of the three; a bank card needs its bank and 12 to 19 digits; a
+ * wallet needs its code (its own field, or the older `cash_out_qrcode`).
+ */
+export function cashOutProblem(fields: Record<string, unknown>, body: Record<string, unknown>): string {
+  if (!Object.keys(body).some((field) => field.startsWith('cash_out_'))) return ''
+  const record = { ...fields, ...body }
+  const type = text(record.cash_out_type)
+  if (!CASH_OUT_TYPES.includes(type)) return '请选择收款方式'
+  if (type === 'bank') {
+    if (!text(record.cash_out_bank_name)) return '请输入开户行'
+    if (!BANK_CARD_PATTERN.test(text(record.cash_out_account))) return '银行卡号格式不正确'
+    return ''
+  }
+  return text(record[`cash_out_${type}_qrcode`]) || text(record.cash_out_qrcode) ? '' : '请上传对应收款码'
+}
+
 /** Applies a partial update: only writable fields, `task_status` merged; an edited task's review is dropped. */
 export function writeProfileFields(profile: TechnicianProfileRecord, body: Record<string, unknown>): void {
   for (const [field, task] of Object.entries(WRITABLE_FIELDS)) {
@@ -216,6 +266,28 @@ function demoAddress(fullAddress: string, lat: string, lng: string, districtId: 
   }
 }
 
+function withoutRadius(fields: Record<string, unknown>): Record<string, unknown> {
+  const { service_radius: _radius, ...rest } = fields
+  return rest
+}
+
+const DEMO_WECHAT_QRCODE = 'demo-wechat-qrcode.svg'
+const DEMO_ALIPAY_QRCODE = 'demo-alipay-qrcode.svg'
+
+/** The demo technicians' collection codes, served under /uploads/. */
+export function demoCollectionCodeMedia(): Record<string, { contentType: string; body: Buffer }> {
+  const code = (label: string, colour: string) =>
+    Buffer.from(
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+        `<rect width="300" height="300" fill="#ffffff"/><rect x="30" y="30" width="240" height="240" fill="${colour}"/>` +
+        `<text x="150" y="160" font-size="28" text-anchor="middle" fill="#ffffff">${label}</text></svg>`,
+    )
+  return {
+    [DEMO_WECHAT_QRCODE]: { contentType: 'image/svg+xml', body: code('微信收款码', '#07c160') },
+    [DEMO_ALIPAY_QRCODE]: { contentType: 'image/svg+xml', body: code('支付宝收款码', '#1677ff') },
+  }
+}
+
 /** A skill id the demo technician 13800000002 still holds though the catalogue dropped it. */
 export const RETIRED_SKILL_ID = 12
 
@@ -224,7 +296,6 @@ export const RETIRED_SKILL_ID = 12
  * 13800000001 approved, its certificate rejected and no intro.
  */
 export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'id' | 'fields' | 'reviews'>> {
-  const cashOut = { cash_out_type: 'wechat', cash_out_real_name: '', cash_out_wechat_qrcode: '/uploads/demo-wechat-qrcode.png' }
   const served = (name: string) => `/uploads/${name}`
   return {
     '13800000002': {
@@ -239,8 +310,9 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         // three skills of the catalogue and one it no longer holds
         category_id: `1,3,5,${RETIRED_SKILL_ID}`,
         certificate: [served('demo-certificate-organiser.svg'), served('demo-certificate-health.svg')].join(','),
-        ...cashOut,
+        cash_out_type: 'wechat',
         cash_out_real_name: '王建国',
+        cash_out_wechat_qrcode: served(DEMO_WECHAT_QRCODE),
         task_status: { agreement: 1 },
         intro: '从事家庭收纳整理 6 年，擅长衣橱与厨房收纳。',
       },
@@ -252,12 +324,14 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         gender: 'female',
         age: '31',
         headimg: served('demo-avatar-technician.svg'),
-        ...demoAddress('上海市静安区南京西路1686号', '31.2235', '121.4453', 310106, '静安区'),
+        // an older profile: its radius kept only on the task, its Alipay code only as `cash_out_qrcode`
+        ...withoutRadius(demoAddress('上海市静安区南京西路1686号', '31.2235', '121.4453', 310106, '静安区')),
         category_id: '1',
         certificate: served('demo-certificate-organiser.svg'),
-        ...cashOut,
+        cash_out_type: 'alipay',
         cash_out_real_name: '陈晓',
-        task_status: { agreement: 1 },
+        cash_out_qrcode: served(DEMO_ALIPAY_QRCODE),
+        task_status: { agreement: 1, service_radius: 8 },
       },
       reviews: {
         // the real-name check is still open on this side

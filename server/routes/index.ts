@@ -24,6 +24,7 @@ import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
+import { publisherAccountRoutes } from './publisher-account'
 import { platformAuthRoutes } from './platform-auth'
 import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
@@ -78,6 +79,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   siteIntentRoutes,
   fileUploadRoutes,
   paymentRoutes,
+  publisherAccountRoutes,
   sideProfileRoutes,
   publisherLicenseRoutes,
   identityCheckRoutes,

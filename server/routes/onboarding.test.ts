@@ -245,7 +245,8 @@ describe('submitting the technician profile for review', () => {
       headimg: '/uploads/a.png',
       category_id: '2',
       cash_out_type: 'alipay',
-      cash_out_account: 'demo@example.com',
+      cash_out_real_name: '新师傅',
+      cash_out_alipay_qrcode: '/uploads/alipay.png',
       task_status: { agreement: 1 },
     })
     expect((await call('GET', `${TECHNICIAN}/profile`, token)).data.task_summary.can_submit).toBe(true)
@@ -372,5 +373,98 @@ describe('the technician profile the "我的" pages read and write', () => {
     const token = tokenOf('13800000002')
     expect(await call('POST', `${TECHNICIAN}/profile`, token, { real_name: '王建国', gender: 'female', age: 0 })).toMatchObject({ code: 1 })
     expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ gender: 'female', age: 0 })
+  })
+})
+
+describe('binding the technician mobile', () => {
+  const bind = (token: string, body: Record<string, unknown>) => call('POST', `${TECHNICIAN}/mobile/bind`, token, body)
+
+  it('binds a free mobile with its bind code, spends the code and records the body without it', async () => {
+    const token = tokenOf('13800000002')
+    const key = await codeKey(token, '13900000088')
+    expect(await bind(token, { mobile: '13900000088', mobile_key: key, mobile_code: DEMO_SMS_CODE })).toMatchObject({ code: 1 })
+    const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
+    expect(profile.mobile).toBe('13900000088')
+    expect(taskOf(profile, 'mobile')).toMatchObject({ done: 1, status: 'done' })
+    expect(await bind(token, { mobile: '13900000088', mobile_key: key, mobile_code: DEMO_SMS_CODE })).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+    expect(store.receivedOf('global_technician/mobile/bind').map((entry) => entry.body)).toEqual([{ mobile: '13900000088' }, { mobile: '13900000088' }])
+  })
+
+  it.each<[string, (key: string) => Record<string, unknown>, string]>([
+    ['a ten-digit mobile', (key) => ({ mobile: '1390000008', mobile_key: key, mobile_code: DEMO_SMS_CODE }), '请输入正确手机号'],
+    ['a mobile another technician holds', (key) => ({ mobile: '13800000001', mobile_key: key, mobile_code: DEMO_SMS_CODE }), '该手机号已被其他师傅绑定'],
+    ['no key', () => ({ mobile: '13900000088', mobile_key: '', mobile_code: DEMO_SMS_CODE }), '请先获取验证码'],
+    ['a wrong code', (key) => ({ mobile: '13900000088', mobile_key: key, mobile_code: '000000' }), '验证码错误'],
+    ['the code of another mobile', (key) => ({ mobile: '13900000099', mobile_key: key, mobile_code: DEMO_SMS_CODE }), '验证码已失效，请重新获取'],
+  ])('refuses %s and keeps the mobile', async (_case, body, msg) => {
+    const token = tokenOf('13800000002')
+    const key = await codeKey(token, '13900000088')
+    expect(await bind(token, body(key))).toMatchObject({ code: 0, msg })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data.mobile).toBe('13800000002')
+  })
+
+  it('refuses a member without a technician profile', async () => {
+    const token = tokenOf('13800000003')
+    const key = await codeKey(token, '13800000003')
+    expect(await bind(token, { mobile: '13800000003', mobile_key: key, mobile_code: DEMO_SMS_CODE })).toMatchObject({ code: 0, msg: '请先完成收纳师入驻' })
+  })
+})
+
+describe('saving the address and the cash-out record', () => {
+  const address = { province_id: 310000, city_id: 310100, district_id: 310115, full_address: '上海市浦东新区陆家嘴环路', lat: '31.2397', lng: '121.4998', service_city_ids: '310100', service_area_ids: '310115', service_radius: 12 }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a latitude that is no number', { lat: 'north' }, '请用地图选择接单地址'],
+    ['an empty longitude', { lng: '' }, '请用地图选择接单地址'],
+    ['a fractional city id', { city_id: 310100.5 }, '地区编号不正确'],
+    ['a district id that is no number', { district_id: 'abc' }, '地区编号不正确'],
+    ['a radius of 0', { service_radius: 0 }, '服务半径需大于0'],
+    ['a negative radius', { service_radius: -3 }, '服务半径需大于0'],
+    ['a radius that is no number', { service_radius: 'far' }, '服务半径需大于0'],
+  ])('refuses an address with %s', async (_case, overrides, msg) => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, { ...address, ...overrides })).toMatchObject({ code: 0, msg })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ full_address: '上海市黄浦区人民大道120号', service_radius: 10 })
+  })
+
+  it('keeps a sound address with empty ids as none', async () => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, { ...address, province_id: '' })).toMatchObject({ code: 1 })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ full_address: '上海市浦东新区陆家嘴环路', service_radius: 12, district_id: 310115 })
+  })
+
+  const bank = { cash_out_type: 'bank', cash_out_real_name: '王建国', cash_out_bank_name: '招商银行上海分行', cash_out_account: '6225880212345678', cash_out_qrcode: '' }
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['an unknown type', { cash_out_type: 'cash' }, '请选择收款方式'],
+    ['a bank card without a bank', { ...bank, cash_out_bank_name: '' }, '请输入开户行'],
+    ['an eleven-digit card', { ...bank, cash_out_account: '62258802123' }, '银行卡号格式不正确'],
+    ['a twenty-digit card', { ...bank, cash_out_account: '62258802123456789012' }, '银行卡号格式不正确'],
+    ['a card with letters', { ...bank, cash_out_account: '6225 8802 1234 5678' }, '银行卡号格式不正确'],
+    ['an Alipay without any code', { cash_out_type: 'alipay', cash_out_alipay_qrcode: '' }, '请上传对应收款码'],
+  ])('refuses a cash-out record with %s', async (_case, body, msg) => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, body)).toMatchObject({ code: 0, msg })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ cash_out_type: 'wechat' })
+  })
+
+  it('keeps a bank card, a wallet with its own code, and a wallet with the older code', async () => {
+    const token = tokenOf('13800000002')
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, bank)).toMatchObject({ code: 1 })
+    expect((await call('GET', `${TECHNICIAN}/profile`, token)).data).toMatchObject({ cash_out_type: 'bank', cash_out_account: '6225880212345678', cash_out_wechat_qrcode: '/uploads/demo-wechat-qrcode.svg' })
+    expect(await call('POST', `${TECHNICIAN}/profile`, token, { cash_out_type: 'alipay', cash_out_alipay_qrcode: '/uploads/a.png' })).toMatchObject({ code: 1 })
+    // 13800000001 holds only the older field; a change of name keeps it valid
+    expect(await call('POST', `${TECHNICIAN}/profile`, tokenOf('13800000001'), { cash_out_real_name: '陈晓晓' })).toMatchObject({ code: 1 })
+  })
+
+  it('seeds 13800000002 with a served WeChat code and 13800000001 with an older Alipay code and a radius on the task', async () => {
+    const wechat = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000002'))).data
+    expect(wechat).toMatchObject({ cash_out_type: 'wechat', service_radius: 10, city_id: 310100, district_id: 310101, service_area_ids: '310101' })
+    expect((await app.inject({ url: String(wechat.cash_out_wechat_qrcode) })).statusCode).toBe(200)
+    const alipay = (await call('GET', `${TECHNICIAN}/profile`, tokenOf('13800000001'))).data
+    expect(alipay).toMatchObject({ cash_out_type: 'alipay', task_status: { service_radius: 8 } })
+    expect(alipay).not.toHaveProperty('service_radius')
+    expect(alipay).not.toHaveProperty('cash_out_alipay_qrcode')
+    expect((await app.inject({ url: String(alipay.cash_out_qrcode) })).statusCode).toBe(200)
   })
 })

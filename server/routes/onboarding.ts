@@ -2,9 +2,9 @@
  * Onboarding under /api/home_service/global_technician/ and
  * /api/home_service/global_publisher/: each side's profile writes (POST
  * profile: created from a full onboarding body, else a partial update of
- * the writable fields), the technician's submission for review, each
- * side's `bind_mobile` code, and each side's invite preview, which needs no
- * session.
+ * the writable fields, checked), the technician's submission for review,
+ * each side's `bind_mobile` code, the technician's mobile binding with it,
+ * and each side's invite preview, which needs no session.
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
@@ -13,7 +13,15 @@ import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
 import { missingPublisherTasks, publisherItemProblem, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
-import { itemFieldsProblem, missingTaskTitles, technicianProfileFromSeed, writeProfileFields } from '../technician-profile'
+import {
+  addressFieldsProblem,
+  cashOutProblem,
+  itemFieldsProblem,
+  missingTaskTitles,
+  technicianProfileFromSeed,
+  writeProfileFields,
+  type TechnicianProfileRecord,
+} from '../technician-profile'
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
@@ -24,6 +32,7 @@ const MEMBER = { config: { auth: 'member' as const } }
 export const BIND_MOBILE_SCENE = 'bind_mobile'
 export const SUBMIT_KIND = 'global_technician/submit'
 export const PUBLISHER_SUBMIT_KIND = 'global_publisher/submit'
+export const MOBILE_BIND_KIND = 'global_technician/mobile/bind'
 
 /** What endpoints record a side's profile writes under. */
 export function profileSaveKind(side: IdentitySide): string {
@@ -34,7 +43,7 @@ const AGE_PATTERN = /^\d{1,3}$/
 const MAX_AGE = 120
 
 /** The basic data and the profile items a technician's partial update carries, each checked only when sent. */
-function checkTechnicianBasics(body: Record<string, unknown>): void {
+function checkTechnicianBasics(profile: TechnicianProfileRecord, body: Record<string, unknown>): void {
   if ('real_name' in body && String(body.real_name ?? '').trim() === '') throw new EnvelopeError('请输入姓名')
   if ('gender' in body && body.gender !== 'female' && body.gender !== 'male') throw new EnvelopeError('请选择性别')
   if ('age' in body) {
@@ -42,7 +51,7 @@ function checkTechnicianBasics(body: Record<string, unknown>): void {
     const age = ageText === '' ? Number.NaN : Number(ageText)
     if (!Number.isInteger(age) || age < 0 || age > MAX_AGE) throw new EnvelopeError('年龄格式不正确')
   }
-  const problem = itemFieldsProblem(body)
+  const problem = itemFieldsProblem(body) || addressFieldsProblem(body) || cashOutProblem(profile.fields, body)
   if (problem) throw new EnvelopeError(problem)
 }
 
@@ -172,7 +181,7 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         return ok(null, '入驻资料已提交')
       }
       if (technician && side === 'technician') {
-        checkTechnicianBasics(bodyOf(request))
+        checkTechnicianBasics(technician, bodyOf(request))
         writeProfileFields(technician, bodyOf(request))
       }
       if (publisher && side === 'publisher') {
@@ -196,6 +205,23 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
       return ok(store.invites.preview(typeof code === 'string' ? code : '', side))
     })
   }
+
+  app.post(`${SIDE_BASES.technician}/mobile/bind`, MEMBER, (request) => {
+    const member = signedInMember(request)
+    store.record(MOBILE_BIND_KIND, { memberId: member.id, method: request.method, body: recordedBody(bodyOf(request)) })
+    const profile = member.technician
+    if (!profile) throw new EnvelopeError('请先完成收纳师入驻')
+    const mobile = bodyText(request, 'mobile')
+    if (!isMobile(mobile)) throw new EnvelopeError('请输入正确手机号')
+    requireMobileFree(store, member, 'technician', mobile)
+    const key = bodyText(request, 'mobile_key')
+    const code = bodyText(request, 'mobile_code')
+    requireCodeFields(key, code)
+    requireCodeAccepted(store.useSmsCode(key, { audience: 'member', scene: BIND_MOBILE_SCENE, mobile }, code))
+    profile.fields.mobile = mobile
+    delete profile.reviews.mobile
+    return ok(null, '手机号绑定成功')
+  })
 
   app.post(`${SIDE_BASES.technician}/submit`, MEMBER, (request) => {
     const member = signedInMember(request)

@@ -109,7 +109,7 @@ describe('publishing an order on the stand-in', () => {
   })
 
   it('leaves a fee the balance cannot pay to a trade, whose payment moves the order on', async () => {
-    server.store.memberByMobile('13800000001')!.publisher!.feeAccount!.availableAmount = 10
+    Object.assign(server.store.publisherAccounts.accountOf(server.store.memberByMobile('13800000001')!.id), { principalCents: 1000, giftCents: 0 })
     const reply = await call<Published>('POST', 'global_publisher/orders', goodBody({ dispatch_mode: 'smart' }))
     expect(reply.data.pay).toMatchObject({ need_pay: 1, trade_type: 'home_service_global_publisher_order_fee' })
     const order = server.store.orders.find(String(reply.data.id))!
@@ -122,7 +122,8 @@ describe('publishing an order on the stand-in', () => {
 
   it('waives the fee with a free publication', async () => {
     const account = server.store.memberByMobile('13800000001')!.publisher!.feeAccount!
-    Object.assign(account, { availableAmount: 0, freeTimes: 2 })
+    Object.assign(account, { freeTimes: 2 })
+    Object.assign(server.store.publisherAccounts.accountOf(server.store.memberByMobile('13800000001')!.id), { principalCents: 0, giftCents: 0 })
     const reply = await call<Published>('POST', 'global_publisher/orders', goodBody())
     expect(reply.data.pay).toEqual({ need_pay: 0 })
     expect(account.freeTimes).toBe(1)

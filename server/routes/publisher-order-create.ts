@@ -125,11 +125,12 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
     const { leaderIncome, memberIncome, totalIncome, fee } = publishFee(checked, account)
     const waiver = fee <= 0 ? 'none' : account.benefitId !== null ? 'benefit' : account.freeTimes > 0 ? 'free_times' : 'none'
     const payable = waiver === 'none' ? fee : 0
-    const paidFromBalance = payable > 0 && account.availableAmount >= payable
+    const payableCents = Math.round(payable * 100)
+    const wallet = store.publisherAccounts.accountOf(member.id)
+    const paidFromBalance = payableCents > 0 && wallet.principalCents + wallet.giftCents >= payableCents
     const waitsForFee = payable > 0 && !paidFromBalance
     if (waiver === 'benefit') account.benefitId = null
     if (waiver === 'free_times') account.freeTimes -= 1
-    if (paidFromBalance) account.availableAmount = Math.round((account.availableAmount - payable) * 100) / 100
 
     const startStatus = START_STATUS[checked.dispatchMode]
     const custom = body.overtime_price_mode === 'custom'
@@ -173,6 +174,10 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
         return { ...assignableCrewMember(technician, memberByMobile), baseIncome: index === 0 ? leaderIncome : memberIncome }
       }),
     })
+    if (paidFromBalance) {
+      const what = { change_type: 'order_fee', change_type_name: '技术服务费', remark: '', order_no: String(order.fields.order_no ?? '') }
+      store.publisherAccounts.spend(wallet, payableCents, what, Date.now())
+    }
     if (!waitsForFee) return ok({ id: order.fields.id, pay: { need_pay: 0 } }, '发布成功')
     const trade = store.trades.createTrade(member.id, {
       tradeType: ORDER_FEE_TRADE_TYPE,

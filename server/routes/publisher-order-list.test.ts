@@ -129,7 +129,7 @@ describe('publisher order list and actions', () => {
     const rows = new Map((await tab('waiting')).map((row) => [row.id, row]))
     expect(rows.get(1001)).toMatchObject({ refresh_benefit_available: 0, refresh_time_name: expect.stringMatching(/^\d\d-\d\d \d\d:\d\d$/) })
 
-    server.store.memberByMobile('13800000001')!.publisher!.topCount = 1
+    server.store.publisherAccounts.accountOf(server.store.memberByMobile('13800000001')!.id).topCount = 1
     expect(await promote(1002, 'top')).toMatchObject({ code: 1, msg: '置顶成功' })
     expect((await publisher('GET', `${ORDERS}/1002`)).data).toMatchObject({ is_top: 1, top_benefit_available: 0 })
     expect(server.store.receivedOf('global_publisher/orders/promote')).toHaveLength(6)

@@ -50,9 +50,6 @@ export function publisherOf(request: FastifyRequest): { member: MemberRecord; pr
   return { member, profile: member.publisher }
 }
 
-function countsOf(profile: ProfileRecord): PublisherCounts {
-  return { refreshCount: profile.refreshCount ?? 0, topCount: profile.topCount ?? 0 }
-}
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
@@ -69,6 +66,8 @@ function field(body: unknown, name: string): unknown {
 }
 
 export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore): void {
+  const countsOf = (member: MemberRecord): PublisherCounts => store.publisherAccounts.countsOf(member.id)
+
   app.get('/api/home_service/global_publisher/order/time_config', MEMBER, (request) => {
     publisherOf(request)
     return ok(store.orderTimeConfig)
@@ -91,29 +90,29 @@ export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore):
   }
 
   app.get(ORDERS, MEMBER, (request) => {
-    const { member, profile } = publisherOf(request)
+    const { member } = publisherOf(request)
     const query = (request.query ?? {}) as Record<string, unknown>
     const page = wholeNumber(query.page, 1)
     const limit = Math.min(MAX_LIMIT, wholeNumber(query.limit, DEFAULT_LIMIT))
-    const rows = store.orders.publisherList(member.id, String(query.tab ?? 'all'), countsOf(profile), nowSeconds())
+    const rows = store.orders.publisherList(member.id, String(query.tab ?? 'all'), countsOf(member), nowSeconds())
     return ok({ data: rows.slice((page - 1) * limit, page * limit), total: rows.length, page, limit })
   })
 
   app.get(`${ORDERS}/:id`, MEMBER, (request: OrderRequest) => {
-    const { profile, order } = ownOrder(request)
-    return ok(store.orders.publisherView(order, countsOf(profile), nowSeconds()))
+    const { member, order } = ownOrder(request)
+    return ok(store.orders.publisherView(order, countsOf(member), nowSeconds()))
   })
 
-  orderAction('promote', ({ profile, order }, request) => {
+  orderAction('promote', ({ member, order }, request) => {
     const action = bodyText(request, 'action')
     if (action !== 'refresh' && action !== 'top') throw new EnvelopeError(PROMOTE_MESSAGES.badAction)
-    const counts = countsOf(profile)
+    const counts = countsOf(member)
     if (!store.orders.publisherRow(order, counts, nowSeconds())[`can_${action}`]) throw new EnvelopeError(PROMOTE_MESSAGES.notRecruiting)
     if (action === 'refresh' && counts.refreshCount <= 0) throw new EnvelopeError(PROMOTE_MESSAGES.noRefresh)
     if (action === 'top' && counts.topCount <= 0) throw new EnvelopeError(PROMOTE_MESSAGES.noTop)
     store.orders.promote(order, action, nowSeconds())
-    if (action === 'refresh') profile.refreshCount = counts.refreshCount - 1
-    else profile.topCount = counts.topCount - 1
+    const account = store.publisherAccounts.accountOf(member.id)
+    store.publisherAccounts.changeCount(account, action, -1, action === 'refresh' ? '刷新订单' : '置顶订单', String(order.fields.order_no ?? ''), Date.now())
     return ok(null, action === 'refresh' ? '刷新成功' : '置顶成功')
   })
 

@@ -43,14 +43,10 @@ function isToday(seconds: unknown, now: Date): boolean {
   return value > 0 && new Date(value * 1000).toDateString() === now.toDateString()
 }
 
-function countsOf(member: MemberRecord): PublisherCounts {
-  return { refreshCount: member.publisher?.refreshCount ?? 0, topCount: member.publisher?.topCount ?? 0 }
-}
-
 /** The order figures, the money held and owed, and the newest orders of one publisher. */
-function workbenchSummary(book: OrderBook, member: MemberRecord, now: Date): Fields {
+function workbenchSummary(book: OrderBook, member: MemberRecord, counts: PublisherCounts, now: Date): Fields {
   const seconds = Math.floor(now.getTime() / 1000)
-  const rows = book.publisherList(member.id, 'all', countsOf(member), seconds)
+  const rows = book.publisherList(member.id, 'all', counts, seconds)
   const inStatus = (statuses: readonly string[]) => rows.filter((row) => statuses.includes(String(row.status)))
   const owed = book.settlements.filter((settlement) => settlement.fields.status === 'pending' && rows.some((row) => String(row.id) === settlement.orderRef))
   const held = [...inStatus(WAITING), ...inStatus(IN_PROGRESS)]
@@ -64,15 +60,15 @@ function workbenchSummary(book: OrderBook, member: MemberRecord, now: Date): Fie
     pending_settlement_count: owed.length,
     pending_settlement_amount: money(owed.reduce((sum, settlement) => sum + Number(settlement.fields.total_income ?? 0), 0)),
     recent_orders: rows.slice(0, RECENT_ORDER_COUNT).map((row) => {
-      const view = book.publisherView(book.find(String(row.id))!, countsOf(member), seconds)
+      const view = book.publisherView(book.find(String(row.id))!, counts, seconds)
       return Object.fromEntries(RECENT_ORDER_FIELDS.filter((field) => view[field] !== undefined).map((field) => [field, view[field]]))
     }),
   }
 }
 
 /** One alert per order waiting for the publisher (a customer balance to confirm, a pay-out past due), then the platform's. */
-function workbenchAlerts(book: OrderBook, member: MemberRecord, standing: PublisherStanding, now: Date): Fields[] {
-  const rows = book.publisherList(member.id, 'all', countsOf(member), Math.floor(now.getTime() / 1000))
+function workbenchAlerts(book: OrderBook, member: MemberRecord, counts: PublisherCounts, standing: PublisherStanding, now: Date): Fields[] {
+  const rows = book.publisherList(member.id, 'all', counts, Math.floor(now.getTime() / 1000))
   const orderAlerts = rows.flatMap((row): Fields[] => {
     const url = `${ORDER_DETAIL_PAGE}?id=${String(row.id)}`
     const title = String(row.service_title ?? '')
@@ -127,8 +123,8 @@ export function publisherWorkbenchRoutes(app: FastifyInstance, store: StandInSto
     const now = new Date()
     return ok({
       profile: publisherProfile(store, member, standing),
-      summary: workbenchSummary(store.orders, member, now),
-      alerts: workbenchAlerts(store.orders, member, standing, now),
+      summary: workbenchSummary(store.orders, member, store.publisherAccounts.countsOf(member.id), now),
+      alerts: workbenchAlerts(store.orders, member, store.publisherAccounts.countsOf(member.id), standing, now),
       message: { unread_count: standing.unreadNotices },
     })
   })

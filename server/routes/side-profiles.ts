@@ -10,6 +10,7 @@ import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
 import { STATUS_NAMES, type IdentitySide } from '../identity-book'
 import { defaultFeeAccount, feeAccountView } from '../publisher-desk'
+import { accountFigures } from './publisher-account'
 import type { MemberRecord, ProfileRecord, StandInStore } from '../store'
 import { publisherTaskSummary } from '../publisher-profile'
 import { taskSummary } from '../technician-profile'
@@ -89,7 +90,7 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
     ...store.officialAccounts.profileFields(member.id, side),
     ...(side === 'technician'
       ? { is_receiving: profile?.receiving ? 1 : 0 }
-      : feeAccountView(member.publisher?.feeAccount ?? defaultFeeAccount())),
+      : feeAccountView(member.publisher?.feeAccount ?? defaultFeeAccount(), accountFigures(store.publisherAccounts.accountOf(member.id)).available_amount)),
   }
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { compactDecimalText, fixedDecimalText, groupedMoneyText, moneyCents, moneyText, shortMoneyText } from './money-text'
+import { compactDecimalText, fixedDecimalText, groupedMoneyText, moneyCents, moneyText, shortMoneyText, signedMoneyText } from './money-text'
 
 describe('money texts', () => {
   it.each([
@@ -48,6 +48,18 @@ describe('money texts', () => {
     ['7.6', 0, '8'],
   ])('%j with %d decimals is %s', (value, places, text) => {
     expect(fixedDecimalText(value, places)).toBe(text)
+  })
+
+  it.each([
+    [-50, 10, '-￥40.00'],
+    [0, 0, '+￥0.00'],
+    // summed in cents: no float noise
+    ['0.1', '0.2', '+￥0.30'],
+    ['120.00', undefined, '+￥120.00'],
+    ['-19.90', '-0.10', '-￥20.00'],
+    ['-0.001', 'x', '+￥0.00'],
+  ])('%j plus %j is written %s', (change, gift, text) => {
+    expect(signedMoneyText(change, gift)).toBe(text)
   })
 
   it.each([

@@ -78,6 +78,12 @@ export function compactDecimalText(value: unknown): string {
   return String(moneyCents(value) / 100)
 }
 
+/** Two signed amounts summed in whole cents, as "+￥12.30" (0 or more) or "-￥40.00"; junk counts as 0. */
+export function signedMoneyText(change: unknown, gift: unknown): string {
+  const cents = moneyCents(change) + moneyCents(gift)
+  return `${cents < 0 ? '-' : '+'}￥${unitsText(Math.abs(cents), 2)}`
+}
+
 /** An amount with two decimals and its whole yuan grouped by thousands: 1234.5 → "1,234.50"; absent or junk → "0.00". */
 export function groupedMoneyText(value: unknown): string {
   const [whole = '0', fraction = '00'] = moneyText(value).split('.')

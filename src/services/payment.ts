@@ -60,6 +60,13 @@ export interface PayHandOff {
   pay_tip?: string
 }
 
+/** Whether a hand-off asks for the sheet: `need_pay` read as a number is 1 (absent is 0). */
+export function needsPayment(handOff: PayHandOff): boolean {
+  const value = handOff.need_pay
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : 0
+  return number === 1
+}
+
 export function fetchPaymentInfo(tradeType: string, tradeId: ApiId) {
   return platformApi.get<PaymentInfo | null>(`home_service/global_payment/info/${pathId(tradeType)}/${pathId(tradeId)}`)
 }

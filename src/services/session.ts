@@ -6,7 +6,8 @@ import { reLaunch } from '@/platform/runtime'
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { IDENTITY_MEMBER_KEYS } from './identity-keys'
 import { ORDER_CREATE_MEMBER_KEYS } from './order-create-keys'
-import { PROFILE_DRAFT_MEMBER_KEYS } from './profile-draft-keys'
+import { PUBLISHER_PROFILE_MEMBER_KEYS } from './publisher-profile-keys'
+import { TECHNICIAN_PROFILE_MEMBER_KEYS } from './technician-profile-keys'
 
 const PLATFORM_TOKEN_KEY = 'platformToken'
 const PLATFORM_MEMBER_KEY = 'platformMember'
@@ -19,7 +20,12 @@ export type PlatformMember = Record<string, unknown>
  * at sign-out and when a new session is stored, so that the next member on
  * the device never finds it in their forms.
  */
-export const MEMBER_OWNED_KEYS: readonly string[] = [...IDENTITY_MEMBER_KEYS, ...ORDER_CREATE_MEMBER_KEYS, ...PROFILE_DRAFT_MEMBER_KEYS]
+export const MEMBER_OWNED_KEYS: readonly string[] = [
+  ...IDENTITY_MEMBER_KEYS,
+  ...ORDER_CREATE_MEMBER_KEYS,
+  ...TECHNICIAN_PROFILE_MEMBER_KEYS,
+  ...PUBLISHER_PROFILE_MEMBER_KEYS,
+]
 
 function removeMemberOwnedData(): void {
   for (const key of MEMBER_OWNED_KEYS) removeStorageSync(key)

@@ -18,13 +18,17 @@ import {
 import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
+  createEntitlementOrder,
   createPublisherIdentityFeeOrder,
+  createRechargeOrder,
   fetchEntitlementOrders,
+  fetchEntitlementProducts,
   fetchPublisherBindQr,
   fetchPublisherInviteShare,
   fetchPublisherLiveIdentityResult,
   fetchPublisherProfile,
   fetchPublisherWorkbench,
+  fetchWalletCenter,
   previewPublisherInvite,
   recognizePublisherLicense,
   registerPublisherDevice,
@@ -70,6 +74,7 @@ import {
   removeTechnicianDevice,
   useTechnicianGrabWeightCoupon,
   requestTechnicianMobileCode,
+  bindTechnicianMobile,
   submitTechnicianOnboarding,
   saveTechnicianProfile,
   saveTechnicianSchedule,
@@ -163,6 +168,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['requestPublisherMobileCode', () => requestPublisherMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${P}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
   ['submitPublisherForReview', () => submitPublisherForReview(), 'POST', `${P}/submit`, {}, 'success'],
   ['requestTechnicianMobileCode', () => requestTechnicianMobileCode({ mobile: '13800000000', scene: 'bind_mobile' }), 'POST', `${T}/mobile/code`, { mobile: '13800000000', scene: 'bind_mobile' }, 'success'],
+  ['bindTechnicianMobile', () => bindTechnicianMobile({ mobile: '13800000000', mobile_key: 'k', mobile_code: '246810' }), 'POST', `${T}/mobile/bind`, { mobile: '13800000000', mobile_key: 'k', mobile_code: '246810' }, 'success'],
   ['setTechnicianReceiving', () => setTechnicianReceiving(0), 'PUT', `${T}/receiving`, { is_receiving: 0 }, 'success'],
   ['fetchTechnicianSchedule', () => fetchTechnicianSchedule({ week_start: 1798732800 }), 'GET', `${T}/schedule`, { week_start: '1798732800' }, 'error'],
   ['saveTechnicianSchedule', () => saveTechnicianSchedule(scheduleDay), 'POST', `${T}/schedule`, scheduleDay, 'success'],
@@ -212,6 +218,10 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherInviteShare', () => fetchPublisherInviteShare(), 'GET', `${P}/invite/share`, {}, 'error'],
   ['previewPublisherInvite', () => previewPublisherInvite({ invite_code: 'CD34' }), 'GET', `${P}/invite/preview`, { invite_code: 'CD34' }, 'none'],
   ['fetchEntitlementOrders', () => fetchEntitlementOrders({ limit: 100 }), 'GET', `${P}/entitlement/orders`, { limit: '100' }, 'error'],
+  ['fetchEntitlementProducts', () => fetchEntitlementProducts(), 'GET', `${P}/entitlement/products`, {}, 'error'],
+  ['createEntitlementOrder', () => createEntitlementOrder({ product_key: 'refresh_10' }), 'POST', `${P}/entitlement/order`, { product_key: 'refresh_10' }, 'success'],
+  ['fetchWalletCenter', () => fetchWalletCenter({ page: 1, limit: 10 }), 'GET', `${P}/wallet/center`, { page: '1', limit: '10' }, 'error'],
+  ['createRechargeOrder', () => createRechargeOrder({ amount: 12.345 }), 'POST', `${P}/recharge/order`, { amount: 12.345 }, 'success'],
   ['fetchPublisherBindQr', () => fetchPublisherBindQr(), 'GET', `${P}/wechat/bind_qr`, {}, 'error'],
   ['registerPublisherDevice', () => registerPublisherDevice(device), 'POST', `${P}/app_device`, device, 'none'],
   ['removePublisherDevice', () => removePublisherDevice({ client_id: 'cid-1' }), 'DELETE', `${P}/app_device`, { client_id: 'cid-1' }, 'none'],
@@ -286,7 +296,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(100)
+    expect(exported).toHaveLength(105)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -1,4 +1,4 @@
-/** The publisher's workbench, profile, identity check, invitations, entitlements, bind QR and push device. */
+/** The publisher's workbench, profile, identity check, invitations, entitlements, wallet, bind QR and push device. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
@@ -130,6 +130,31 @@ export function previewPublisherInvite(query: InvitePreviewQuery) {
 /** The entitlement purchases, such as {limit: 100}. */
 export function fetchEntitlementOrders(query: ApiRecord = {}) {
   return platformApi.get('home_service/global_publisher/entitlement/orders', query)
+}
+
+/** The refresh and top products on sale. */
+export function fetchEntitlementProducts() {
+  return platformApi.get('home_service/global_publisher/entitlement/products')
+}
+
+export type EntitlementOrderRequest = { product_key: string }
+
+/** Buys one product; the reply's `pay` says whether the sheet is needed. */
+export function createEntitlementOrder(body: EntitlementOrderRequest) {
+  return platformApi.post('home_service/global_publisher/entitlement/order', body, SUCCESS_NOTICE)
+}
+
+export type WalletCenterQuery = { page: number; limit: number }
+
+/** The balances, the recharge configuration, the latest recharge orders and ledger entries. */
+export function fetchWalletCenter(query: WalletCenterQuery) {
+  return platformApi.get('home_service/global_publisher/wallet/center', query)
+}
+
+export type RechargeOrderRequest = { amount: number }
+
+export function createRechargeOrder(body: RechargeOrderRequest) {
+  return platformApi.post('home_service/global_publisher/recharge/order', body, SUCCESS_NOTICE)
 }
 
 export function fetchPublisherBindQr() {

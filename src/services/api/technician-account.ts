@@ -189,6 +189,13 @@ export function requestTechnicianMobileCode(body: TechnicianMobileCodeRequest) {
   return platformApi.post<SmsCodeResult>('home_service/global_technician/mobile/code', body, SUCCESS_NOTICE)
 }
 
+export type TechnicianMobileBindRequest = { mobile: string; mobile_key: string; mobile_code: string }
+
+/** Binds the contact mobile proven by a `bind_mobile` code. */
+export function bindTechnicianMobile(body: TechnicianMobileBindRequest) {
+  return platformApi.post('home_service/global_technician/mobile/bind', body, SUCCESS_NOTICE)
+}
+
 /** Switches order receiving on (1) or off (0). */
 export function setTechnicianReceiving(value: 0 | 1) {
   return platformApi.put('home_service/global_technician/receiving', { is_receiving: value }, SUCCESS_NOTICE)

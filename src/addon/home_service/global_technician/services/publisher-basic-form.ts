@@ -5,8 +5,15 @@
  */
 import { BAD_MOBILE_NOTICE, isMobileNumber } from '@/components/app-login-rules'
 import type { PickedLocation } from '@/services/navigation'
-import { firstRegionId, mergeReverseLookup, type RegionId } from './reverse-lookup'
-import { firstText, textOf } from './technician-order'
+import { applyAddressLookup, firstSet, firstText } from './address-lookup'
+import { textOf } from './technician-order'
+
+type RegionId = number | string
+
+/** The first set region id, else 0. */
+function firstRegionId(...values: unknown[]): RegionId {
+  return firstSet(...values) as RegionId
+}
 
 export const INCOMPLETE_NOTICE = '请完善商家名称、联系人、手机号和商家地址'
 
@@ -80,7 +87,9 @@ export function basicFormAtPosition(form: PublisherBasicForm, position: PickedLo
 
 /** The form after a reverse lookup's answer (a record). */
 export function basicFormAfterLookup(form: PublisherBasicForm, answer: Record<string, unknown>): PublisherBasicForm {
-  return { ...form, ...mergeReverseLookup(form, answer) }
+  const next = { ...form }
+  applyAddressLookup(next, answer, false)
+  return next
 }
 
 /** Why the form cannot be saved, or "" when it can: every needed field filled, then the mobile's form. */

@@ -12,10 +12,18 @@ import { BAD_MOBILE_NOTICE, isMobileNumber } from '@/components/app-login-rules'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { MEMBER_KNOWN_KEY } from '@/services/known-flags'
-import { applyLocationQuery, navigate, pickCurrentLocation, type MapReturnQuery } from '@/services/navigation'
+import { applyLocationQuery, navigate, pickCurrentLocation } from '@/services/navigation'
 import { fetchAddressByLatLng, isRecord } from '@/services/platform-api'
-import { cityFromAddressText, districtFromAddressText } from './address-text'
-import { firstRegionId, isRegionIdSet, mergeReverseLookup, REGION_ID_FIELDS } from './reverse-lookup'
+import {
+  applyAddressLookup,
+  applyAddressLookupFailure,
+  asText,
+  firstSet,
+  firstText,
+  isEmpty,
+  mapReturnOf,
+  REGION_IDS,
+} from './address-lookup'
 import {
   keepPendingInviteCode,
   normalizeInviteCode,
@@ -32,28 +40,6 @@ export const CODE_NOTICE = '请先获取并填写验证码'
 export const UNREADABLE_CODE_MESSAGE = '邀请码无法识别'
 
 const PLACE_TEXTS = ['city_name', 'district_name', 'full_address', 'lng', 'lat'] as const
-
-function isEmpty(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
-/** A text or number as text; "" for anything else. */
-function asText(value: unknown): string {
-  if (typeof value === 'string') return value
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function firstText(...values: unknown[]): string {
-  for (const value of values) {
-    const text = asText(value)
-    if (text) return text
-  }
-  return ''
-}
-
-function queryText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
 
 export function useOnboardingForm(side: OnboardingSide) {
   const record = ONBOARDING_SIDES[side]
@@ -98,15 +84,10 @@ export function useOnboardingForm(side: OnboardingSide) {
     try {
       const reply = await fetchAddressByLatLng({ latlng, coord_type: coordType })
       if (thisResolve !== resolveCount) return
-      Object.assign(form, mergeReverseLookup(form, isRecord(reply.data) ? reply.data : {}))
-      if (record.setsServiceArea) {
-        if (isRegionIdSet(form.city_id)) form.service_city_ids = String(form.city_id)
-        if (isRegionIdSet(form.district_id)) form.service_area_ids = String(form.district_id)
-      }
+      applyAddressLookup(form, isRecord(reply.data) ? reply.data : {}, record.setsServiceArea)
     } catch {
       if (thisResolve !== resolveCount) return
-      form.city_name = asText(form.city_name) || cityFromAddressText(form.full_address)
-      form.district_name = asText(form.district_name) || districtFromAddressText(form.full_address)
+      applyAddressLookupFailure(form)
     }
   }
 
@@ -129,14 +110,8 @@ export function useOnboardingForm(side: OnboardingSide) {
     }
     const stored = pendingInviteCode(side)
     if (stored) form.invite_code = normalizeInviteCode(form.invite_code) || stored
-    const latng = queryText(query.latng)
-    if (latng) {
-      const mapReturn: MapReturnQuery = {
-        latng,
-        coord_type: queryText(query.coord_type),
-        address: queryText(query.address),
-        name: queryText(query.name),
-      }
+    const mapReturn = mapReturnOf(query)
+    if (mapReturn) {
       applyLocationQuery(form, mapReturn, (value, coordType) => void resolveAddressByLatLng(value, coordType))
       skipReload = true
     }
@@ -152,7 +127,7 @@ export function useOnboardingForm(side: OnboardingSide) {
     next.mobile_key = asText(form.mobile_key)
     next.mobile_code = asText(form.mobile_code)
     if (record.reloadsAge) next.age = firstText(form.age, data.age === 0 || data.age === '0' ? '' : data.age)
-    for (const field of REGION_ID_FIELDS) next[field] = firstRegionId(form[field], data[field])
+    for (const field of REGION_IDS) next[field] = firstSet(form[field], data[field]) as number | string
     for (const field of PLACE_TEXTS) next[field] = firstText(form[field], data[field])
     next.invite_code = normalizeInviteCode(form.invite_code) || pendingInviteCode(side)
     return next
