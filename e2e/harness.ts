@@ -224,6 +224,17 @@ export function openByLink(page: Page, argument: string): Promise<void> {
   }, argument)
 }
 
+/** A clipboard module that notes each text the app puts on it (as "clipboard.setClipboardData"). */
+export const recordingClipboard: BridgeScript = bridgeScript((bridge, _arg: null, record) => {
+  bridge.clipboard = {
+    setClipboardData: (text: string) => {
+      record('clipboard.setClipboardData', text)
+      return Promise.resolve()
+    },
+    getClipboardData: () => Promise.resolve(''),
+  }
+}, null)
+
 /** A push module with a fixed client id whose "receive" and "click" events `raisePush` raises. */
 export function pushBridge(clientId = 'e2e-push-client'): BridgeScript {
   return bridgeScript((bridge, id: string) => {

@@ -1,23 +1,12 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bridgeCalls, bridgeScript, pushBridge, screenshot, topPageFrame, useApp } from './harness'
+import { bridgeCalls, recordingClipboard, pushBridge, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const MINE = 'addon/home_service/global_technician/pages/profile/index'
 const INFO = 'addon/home_service/global_technician/pages/profile/info'
 const LANDING = '/addon/home_service/global_technician/pages/invite/landing'
-
-/** A clipboard that notes what the app puts on it. */
-const recordingClipboard = bridgeScript((bridge, _arg: null, record) => {
-  bridge.clipboard = {
-    setClipboardData: (text: string) => {
-      record('clipboard.setClipboardData', text)
-      return Promise.resolve()
-    },
-    getClipboardData: () => Promise.resolve(''),
-  }
-}, null)
 
 async function onRoute(page: Page, route: string) {
   const frame = topPageFrame(page).and(page.locator(`[data-route="${route}"]`))
@@ -37,10 +26,10 @@ describe('the technician\'s "我的" in its built-in layout', () => {
     expect(await mine.locator('.technician-mine__badge').textContent()).toContain('已实名')
     expect(await mine.locator('[data-test="overall-score"]').textContent()).toBe('4.8')
     expect(await mine.locator('[data-test="credit-score"]').textContent()).toBe('98')
-    expect(await mine.locator('.technician-mine__code').textContent()).toBe('GT2K8Q')
+    expect(await mine.locator('.profile-invite-panel__code').textContent()).toBe('GT2K8Q')
     await screenshot(page, 'technician-mine')
 
-    await mine.locator('.technician-mine__code').click()
+    await mine.locator('.profile-invite-panel__code').click()
     await page.locator('.van-action-sheet__item').getByText('复制师傅入驻链接', { exact: true }).click()
     await page.locator('.van-toast').getByText('师傅邀请链接已复制').waitFor()
     const copied = (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
@@ -58,8 +47,8 @@ describe('the technician\'s "我的" in its built-in layout', () => {
 
     await info.locator('.technician-info__back').click()
     mine = await onRoute(page, MINE)
-    await mine.locator('.technician-mine__gear').click()
-    await mine.locator('.technician-mine__sheet-entry', { hasText: '退出登录' }).click()
+    await mine.locator('.profile-mine-card__gear').click()
+    await mine.locator('.profile-settings-sheet__entry', { hasText: '退出登录' }).click()
     await onRoute(page, 'pages/auth/login')
     const unbound = app.store.receivedOf('global_technician/app_device').filter((entry) => entry.method === 'DELETE')
     expect(unbound.map((entry) => entry.query)).toEqual([{ client_id: 'e2e-push-client' }])

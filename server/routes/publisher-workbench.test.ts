@@ -33,6 +33,11 @@ describe('the publisher workbench', () => {
     expect(profile).toMatchObject({
       publisher_name: '悦居整理收纳工作室',
       status: 'approved',
+      status_name: '已通过',
+      member_level_name: '普通会员',
+      evaluate_score: '4.9',
+      feature_switches: { membership_enabled: 1, wallet_visible: 1 },
+      invite_code: 'YF5P9C',
       credit_score: 96,
       credit_limit: { is_limited: false },
       wechat_bind: { is_enable: 1, official_name: '澜鹊通服务号', official_qrcode: '/uploads/demo-official-qrcode.svg' },

@@ -94,7 +94,7 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
   }
 }
 
-const TECHNICIAN_STATUS_NAMES: Readonly<Record<string, string>> = {
+const PROFILE_STATUS_NAMES: Readonly<Record<string, string>> = {
   draft: '资料待完善',
   pending: '审核中',
   approved: '已通过',
@@ -136,7 +136,7 @@ export function technicianProfileView(store: StandInStore, member: MemberRecord)
     id: profile.id ?? member.id,
     member_id: member.id,
     status: profile.status,
-    status_name: TECHNICIAN_STATUS_NAMES[profile.status] ?? '',
+    status_name: PROFILE_STATUS_NAMES[profile.status] ?? '',
     audit_remark: profile.auditRemark,
     identity_verify_status: identity.status,
     task_summary: taskSummary(profile, verified),
@@ -160,6 +160,7 @@ export function publisherProfileView(store: StandInStore, member: MemberRecord):
     id: member.id,
     member_id: member.id,
     status: profile.status,
+    status_name: PROFILE_STATUS_NAMES[profile.status] ?? '',
     audit_remark: String(profile.fields.audit_remark ?? ''),
     task_summary: publisherTaskSummary(profile, store.identity.recordOf(member.id, 'publisher').status),
     invite_code: store.invites.codeOf(member.id, 'publisher'),

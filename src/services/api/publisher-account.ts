@@ -26,12 +26,27 @@ export interface PublisherProfile {
   has_profile?: unknown
   /** "approved" enables publishing. */
   status?: string
+  status_name?: string
   audit_remark?: string
   publisher_name?: string
+  /** A media path. */
+  logo?: string
+  contact_name?: string
+  mobile?: string
+  member_level_name?: string
+  evaluate_score?: number | string
+  credit_score?: number | string
   credit_limit?: CreditLimit
+  /** Each counts as on when absent. */
+  feature_switches?: { membership_enabled?: number | string; wallet_visible?: number | string }
+  account?: { available_amount?: number | string }
+  invite_code?: string
+  /** The invitation counters, as on the technician side. */
+  growth_summary?: Record<string, unknown>
   task_summary?: OnboardingTaskSummary
   wechat_bind?: WechatBindConfig
   is_bind_wechat?: number | string
+  is_bind_app_push?: number | string | boolean
   [key: string]: unknown
 }
 

@@ -16,6 +16,8 @@ export type ProfileSide = InviteTarget
 
 /** The first deletion dialog's text on the technician side. */
 export const TECHNICIAN_DELETION_TEXT = '注销后将停用师傅和商家身份，解除手机号及第三方账号绑定，且无法恢复。历史订单、结算和售后记录将按法律要求留存。'
+/** The first deletion dialog's text on the publisher side. */
+export const PUBLISHER_DELETION_TEXT = '注销后将停用商家和师傅身份，解除手机号及第三方账号绑定，且无法恢复。历史订单、结算和售后记录将按法律要求留存。'
 const DELETION_CONFIRM_COLOR = '#d92d20'
 export const WECHAT_BIND_FAILED = '微信绑定失败'
 

@@ -93,14 +93,23 @@ function positiveOr(value: unknown, fallback: number): number {
   return Number.isFinite(number) && number > 0 ? number : fallback
 }
 
+/** A review score with one decimal; 5.0 when absent or 0. */
+export function reviewScoreText(value: unknown): string {
+  return fixedDecimalText(positiveOr(value, DEFAULT_SCORE), 1)
+}
+
 /** The overall score with one decimal; 5.0 when absent or 0. */
 export function overallScoreText(profile: TechnicianProfile): string {
-  return fixedDecimalText(positiveOr(profile.score, DEFAULT_SCORE), 1)
+  return reviewScoreText(profile.score)
 }
 
 /** The credit score as sent; 100 when absent or 0. */
-export function creditScoreText(profile: TechnicianProfile): string {
-  return String(positiveOr(profile.credit_score, DEFAULT_CREDIT_SCORE))
+export function creditScore(profile: { credit_score?: unknown }): number {
+  return positiveOr(profile.credit_score, DEFAULT_CREDIT_SCORE)
+}
+
+export function creditScoreText(profile: { credit_score?: unknown }): string {
+  return String(creditScore(profile))
 }
 
 export function taskSummaryOf(profile: TechnicianProfile): OnboardingTaskSummary {
@@ -137,18 +146,26 @@ export function growthCounters(profile: { growth_summary?: unknown }): GrowthCou
 
 export type MenuTone = 'green' | 'red' | ''
 
+/** What a menu or grid entry of a "我的" page does: open a page, run the bind action, or nothing. */
+export type ProfileEntryTap = { url: string } | 'bind-official-account' | null
+
 /** A menu row: a page to open, the bind action, or nothing. */
 export interface TechnicianMenuRow {
   label: string
   value: string
   tone: MenuTone
-  tap: { url: string } | 'bind-official-account' | null
+  tap: ProfileEntryTap
+}
+
+/** `is_bind_app_push` truthy (a text "0" is not). */
+export function appPushBound(profile: { is_bind_app_push?: unknown }): boolean {
+  return Boolean(profile.is_bind_app_push) && text(profile.is_bind_app_push) !== '0'
 }
 
 /** The nine rows of the "我的" menu, in order. */
 export function technicianMenu(profile: TechnicianProfile): TechnicianMenuRow[] {
   const bindDue = needsOfficialAccountBind(profile)
-  const pushBound = Boolean(profile.is_bind_app_push) && text(profile.is_bind_app_push) !== '0'
+  const pushBound = appPushBound(profile)
   const page = (label: string, value: string, url: string): TechnicianMenuRow => ({ label, value, tone: '', tap: { url } })
   return [
     page('资料任务', taskProgressText(taskSummaryOf(profile)), `${PAGES}/task/index`),

@@ -87,10 +87,10 @@ async function openMine(reply: ScriptedReply = served(technician)): Promise<VueW
 }
 
 const text = (wrapper: VueWrapper, selector: string) => wrapper.find(selector).text()
-const sheetEntry = (wrapper: VueWrapper, label: string) => wrapper.findAll('.technician-mine__sheet-entry').find((entry) => entry.text() === label)
+const sheetEntry = (wrapper: VueWrapper, label: string) => wrapper.findAll('.profile-settings-sheet__entry').find((entry) => entry.text() === label)
 
 async function openSheet(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('.technician-mine__gear').trigger('click')
+  await wrapper.find('.profile-mine-card__gear').trigger('click')
   await flushPromises()
 }
 
@@ -122,10 +122,10 @@ describe('technician mine: loading and what shows', () => {
     expect(text(wrapper, '.technician-mine__badge')).toBe('已实名')
     expect(text(wrapper, '.technician-mine__worker-no')).toBe('工号：GT000042')
     expect(text(wrapper, '.technician-mine__level')).toBe('L3 收纳师已通过')
-    expect(wrapper.find('.technician-mine__avatar img').attributes('src')).toMatch(/\/uploads\/a\.svg$/)
+    expect(wrapper.find('.profile-mine-card__avatar img').attributes('src')).toMatch(/\/uploads\/a\.svg$/)
     expect([text(wrapper, '[data-test="overall-score"]'), text(wrapper, '[data-test="credit-score"]')]).toEqual(['4.8', '98'])
-    expect(text(wrapper, '.technician-mine__code')).toBe('GT2K8Q')
-    expect(wrapper.findAll('.technician-mine__counter strong').map((cell) => cell.text())).toEqual(['2', '1', '1', '1'])
+    expect(text(wrapper, '.profile-invite-panel__code')).toBe('GT2K8Q')
+    expect(wrapper.findAll('.profile-invite-panel__counter strong').map((cell) => cell.text())).toEqual(['2', '1', '1', '1'])
     expect(wrapper.find('.technician-mine__wechat').exists()).toBe(true)
     expect(wrapper.findComponent(PlatformBottomNav).props()).toMatchObject({ role: 'technician', active: 'mine' })
   })
@@ -133,11 +133,11 @@ describe('technician mine: loading and what shows', () => {
   it('shows the defaults when the first read fails, and keeps a profile when a later one fails', async () => {
     const wrapper = await openMine(offline)
     expect(text(wrapper, '.technician-mine__name')).toBe('收纳师')
-    expect(text(wrapper, '.technician-mine__avatar')).toBe('师')
+    expect(text(wrapper, '.profile-mine-card__avatar')).toBe('师')
     expect(text(wrapper, '.technician-mine__badge')).toBe('未实名')
     expect(text(wrapper, '.technician-mine__worker-no')).toBe('工号：待生成')
     expect(text(wrapper, '.technician-mine__level')).toBe('L1 收纳师资料待完善')
-    expect(text(wrapper, '.technician-mine__code')).toBe('--')
+    expect(text(wrapper, '.profile-invite-panel__code')).toBe('--')
     expect(wrapper.find('.technician-mine__wechat').exists()).toBe(false)
     expect(ui.toasts).toEqual([])
 
@@ -208,7 +208,7 @@ describe('technician mine: what opens', () => {
   ])('the invite code\'s item %s copies and then says "%s"', async (index, notice, copied) => {
     const wrapper = await openMine()
     ui.answerActionSheet(index)
-    await wrapper.find('.technician-mine__code').trigger('click')
+    await wrapper.find('.profile-invite-panel__code').trigger('click')
     await flushPromises()
     expect(ui.actionSheets).toEqual([{ itemList: ['复制邀请码', '复制师傅入驻链接', '复制商家入驻链接'] }])
     expect(clipboard).toHaveLength(1)
@@ -220,14 +220,14 @@ describe('technician mine: what opens', () => {
     clipboardFails = true
     const wrapper = await openMine()
     ui.answerActionSheet(1)
-    await wrapper.find('.technician-mine__code').trigger('click')
+    await wrapper.find('.profile-invite-panel__code').trigger('click')
     await flushPromises()
     expect(ui.toasts).toEqual([])
 
     http.once('GET', PROFILE, served({ ...technician, invite_code: '' }))
     wrapper.findComponent(Page).vm.$emit('request-refresh')
     await flushPromises()
-    await wrapper.find('.technician-mine__code').trigger('click')
+    await wrapper.find('.profile-invite-panel__code').trigger('click')
     await flushPromises()
     expect(ui.actionSheets).toHaveLength(1)
   })
@@ -241,8 +241,8 @@ describe('technician mine: the settings sheet', () => {
     setDeviceProfile({ platform })
     const wrapper = await openMine()
     await openSheet(wrapper)
-    expect(text(wrapper, '.technician-mine__sheet-title')).toBe('系统设置')
-    expect(wrapper.findAll('.technician-mine__sheet-entry').map((entry) => entry.text())).toEqual(entries)
+    expect(text(wrapper, '.profile-settings-sheet__title')).toBe('系统设置')
+    expect(wrapper.findAll('.profile-settings-sheet__entry').map((entry) => entry.text())).toEqual(entries)
   })
 
   it.each<[string, string, boolean]>([
