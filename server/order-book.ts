@@ -147,7 +147,12 @@ export interface SeedOrder {
   publisherFields?: Fields
   /** The publisher's ratings of technicians on the order, by the technician's mobile (or own id for one without an account). */
   publisherEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { technician: string | number }>
+  /** The technicians' ratings of the order's publisher, by the technician's mobile. */
+  technicianEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { mobile: string }>
 }
+
+/** Whose evaluations a side's record lists: those about the member, or those the member wrote. */
+export type EvaluationDirection = 'received' | 'sent'
 
 export interface SeedAssignment {
   /** The technician's mobile; ignored when `outsider` names a technician without an account here. */
@@ -333,6 +338,10 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       const targetId = typeof technician === 'number' ? technician : directory.idByMobile(technician)
       if (publisherId === null || targetId === undefined) continue
       publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: ref, memberId: publisherId, about: 'technician', targetId })
+    }
+    for (const { mobile, ...evaluation } of seed.technicianEvaluations ?? []) {
+      const memberId = directory.idByMobile(mobile)
+      if (memberId !== undefined) evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: ref, memberId, about: 'publisher' })
     }
   }
 
@@ -559,6 +568,27 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
     /** The technicians' evaluations of the order's publisher, oldest first (the publisher's own are `publisherRatings`). */
     evaluationsOf(order: BookOrder): Evaluation[] {
       return evaluations.filter((evaluation) => evaluation.orderRef === order.ref)
+    },
+
+    /**
+     * A side's evaluation record of a member, newest first, each with its
+     * order: for the technician the publishers' ratings of them ("received")
+     * or theirs of publishers ("sent"); for the publisher the other way round.
+     */
+    evaluationRecordOf(side: 'technician' | 'publisher', memberId: number, direction: EvaluationDirection): Array<{ evaluation: Evaluation; order: BookOrder }> {
+      const publisherOf = (evaluation: Evaluation) => orders.find((order) => order.ref === evaluation.orderRef)?.publisherMemberId
+      const chosen =
+        side === 'technician'
+          ? direction === 'received'
+            ? publisherRatings.filter((evaluation) => evaluation.targetId === memberId)
+            : evaluations.filter((evaluation) => evaluation.memberId === memberId)
+          : direction === 'received'
+            ? evaluations.filter((evaluation) => publisherOf(evaluation) === memberId)
+            : publisherRatings.filter((evaluation) => evaluation.memberId === memberId)
+      return chosen
+        .map((evaluation) => ({ evaluation, order: orders.find((order) => order.ref === evaluation.orderRef)! }))
+        .filter((entry) => entry.order !== undefined)
+        .sort((a, b) => b.evaluation.create_time - a.evaluation.create_time || b.evaluation.id - a.evaluation.id)
     },
 
     /**

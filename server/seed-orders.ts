@@ -304,7 +304,30 @@ function serviceCompleted(past: number): Pick<SeedOrder, 'logs' | 'attachments' 
 }
 
 export function demoOrders(nowMs: number): SeedOrder[] {
-  return withPublisherSide([...technicianSideOrders(nowMs), ...publisherOnlyOrders(Math.floor(nowMs / 1000))], Math.floor(nowMs / 1000))
+  const now = Math.floor(nowMs / 1000)
+  return withPublisherSide([...technicianSideOrders(nowMs), ...publisherOnlyOrders(now), ...evaluatedOrders(now)], now)
+}
+
+/**
+ * Older orders of 13800000002, received and evaluated: the publisher rated
+ * the technician on each (5, 4 and 3 stars, two of them in the last 30 days),
+ * and the technician rated the publisher on the newest.
+ */
+function evaluatedOrders(now: number): SeedOrder[] {
+  const received = { status: 'received', status_name: '已确认收款', base_income: '200.00', overtime_income: '30.00', total_income: '230.00', role_name: '带队' }
+  const evaluated = (id: number, daysAgo: number, title: string, rating: { score: number; tags: string[]; content: string }, extra: Partial<SeedOrder> = {}) => {
+    const order = settledOrder(id, 'receipt_confirmed', received, now - daysAgo * DAY - DAY, extra)
+    order.fields.service_title = title
+    order.publisherEvaluations = [{ technician: DEMO_TECHNICIAN, ...rating, create_time: now - daysAgo * DAY }]
+    return order
+  }
+  return [
+    evaluated(1036, 5, '衣橱整理', { score: 5, tags: ['准时到达', '服务专业'], content: '衣橱按季节分区，找衣服方便多了。' }, {
+      technicianEvaluations: [{ mobile: DEMO_TECHNICIAN, score: 5, tags: ['结算及时', '沟通顺畅'], content: '订单信息清楚，结算很快。', create_time: now - 4 * DAY }],
+    }),
+    evaluated(1037, 12, '厨房收纳', { score: 4, tags: ['耐心细致'], content: '整体不错，调料区还可以再细分。' }),
+    evaluated(1038, 40, '搬家打包', { score: 3, tags: [], content: '' }),
+  ]
 }
 
 function technicianSideOrders(nowMs: number): SeedOrder[] {

@@ -134,6 +134,8 @@ export interface StandInSeed {
   scheduleDays?: SeedScheduleDay[]
   /** External orders technicians entered in their calendar; none when not given. */
   externalOrders?: SeedExternalOrder[]
+  /** The mobiles of the technicians who accepted the current service agreement; none when not given. */
+  agreementAcceptedBy?: string[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -247,5 +249,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     timeEntries: demoTimeEntries(afternoonOrderStart(now)),
     scheduleDays: demoScheduleDays(now),
     externalOrders: demoExternalOrders(dateKey(new Date(now))),
+    agreementAcceptedBy: ['13800000002'],
   }
 }

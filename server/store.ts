@@ -27,6 +27,7 @@ import { createTimeEntryBook } from './time-entries'
 import { DEFAULT_CALENDAR_CONFIG } from './service-calendar'
 import { createTradeBook } from './trade-book'
 import { createInviteBook } from './invite-book'
+import { createAgreementBook } from './agreement-book'
 import { TASK_RULES, technicianProfileFromSeed, type TaskReviews, type TechnicianProfileRecord } from './technician-profile'
 
 export interface ProfileRecord {
@@ -296,6 +297,10 @@ export function createStore(seed: StandInSeed) {
     timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id, seed.externalOrders),
     /** The site's calendar settings, switched per flag by tests (see service-calendar.ts). */
     calendarConfig: { ...DEFAULT_CALENDAR_CONFIG },
+    /** The technicians' service agreement and its acceptances (see agreement-book.ts). */
+    agreements: createAgreementBook(
+      (seed.agreementAcceptedBy ?? []).flatMap((mobile) => members.find((member) => member.mobile === mobile)?.id ?? []),
+    ),
     /** The technicians' saved working days (see schedule-book.ts). */
     schedules: createScheduleBook(seed.scheduleDays ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites' technicians, as the console lists and dispatches them. */

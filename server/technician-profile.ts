@@ -146,11 +146,14 @@ export function missingTaskTitles(profile: TechnicianProfileRecord, identityVeri
 }
 
 export const MAX_CERTIFICATES = 6
+/** The intro's limit in UTF-16 units, as the app counts it. */
+export const MAX_INTRO_LENGTH = 300
 
 /**
  * Why a partial update's item fields cannot be kept, or "" when they can:
  * `headimg` a non-empty text, `category_id` skill ids joined by ",",
- * `certificate` one to six addresses joined by ",".
+ * `certificate` one to six addresses joined by ",", `intro` a text of at
+ * most 300 UTF-16 units.
  */
 export function itemFieldsProblem(body: Record<string, unknown>): string {
   if ('headimg' in body && !(typeof body.headimg === 'string' && body.headimg.trim() !== '')) return '请上传头像'
@@ -162,6 +165,10 @@ export function itemFieldsProblem(body: Record<string, unknown>): string {
     const addresses = typeof body.certificate === 'string' ? body.certificate.split(',') : []
     if (addresses.some((address) => address.trim() === '')) return '请上传证书照片'
     if (addresses.length > MAX_CERTIFICATES) return '最多上传6张证书'
+  }
+  if ('intro' in body) {
+    if (typeof body.intro !== 'string') return '请输入个人简介'
+    if (body.intro.length > MAX_INTRO_LENGTH) return '个人简介不能超过300字'
   }
   return ''
 }
@@ -293,7 +300,7 @@ export const RETIRED_SKILL_ID = 12
 
 /**
  * The demo technicians: 13800000002 (technician 42) with every task filled in and approved;
- * 13800000001 approved, its certificate rejected and no intro.
+ * 13800000001 approved, its certificate rejected, the agreement not accepted and no intro.
  */
 export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProfile, 'id' | 'fields' | 'reviews'>> {
   const served = (name: string) => `/uploads/${name}`
@@ -331,11 +338,11 @@ export function demoTechnicianProfiles(): Record<string, Pick<SeedTechnicianProf
         cash_out_type: 'alipay',
         cash_out_real_name: '陈晓',
         cash_out_qrcode: served(DEMO_ALIPAY_QRCODE),
-        task_status: { agreement: 1, service_radius: 8 },
+        task_status: { service_radius: 8 },
       },
       reviews: {
-        // the real-name check is still open on this side
-        ...approvedAll(['mobile', 'avatar', 'address', 'category', 'cash_out', 'agreement']),
+        // the real-name check and the agreement are still open on this side
+        ...approvedAll(['mobile', 'avatar', 'address', 'category', 'cash_out']),
         certificate: { status: 'rejected', remark: '证书照片模糊，请重新上传' },
       },
     },

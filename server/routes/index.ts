@@ -13,9 +13,11 @@ import { adminProfileRoutes } from './admin-profile'
 import { adminStoreRoutes } from './admin-stores'
 import { adminSupportRoutes } from './admin-support'
 import { adminTechnicianRoutes } from './admin-technicians'
+import { agreementRoutes } from './agreements'
 import { areaRoutes } from './areas'
 import { decoratedPageRoutes } from './decorated-pages'
 import { deviceRoutes } from './devices'
+import { evaluationRoutes } from './evaluations'
 import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
 import { imRoutes } from './im'
@@ -93,4 +95,6 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   onboardingRoutes,
   tutorialRoutes,
   wechatSimRoutes,
+  evaluationRoutes,
+  agreementRoutes,
 ]

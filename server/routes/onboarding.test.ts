@@ -217,7 +217,7 @@ describe('writing an existing technician profile', () => {
     expect(reply.code).toBe(1)
     const profile = (await call('GET', `${TECHNICIAN}/profile`, token)).data
     const member = store.memberByMobile('13800000001')!
-    expect(profile).toMatchObject({ id: member.id, mobile: '13800000001', intro: '擅长厨房收纳', task_status: { agreement: 1, service_radius: 8 } })
+    expect(profile).toMatchObject({ id: member.id, mobile: '13800000001', intro: '擅长厨房收纳', task_status: { service_radius: 8 } })
     expect(taskOf(profile, 'certificate')).toMatchObject({ status: 'done', audit_remark: '' })
     expect(taskOf(profile, 'intro')).toMatchObject({ done: 1, required: 0 })
   })

@@ -37,7 +37,7 @@ describe('publisher order list and actions', () => {
 
   it('lists the publisher\'s own orders by tab, newest publication first, a page of 20 by default', async () => {
     const all = await tab('all')
-    expect(all).toHaveLength(24)
+    expect(all).toHaveLength(27)
     const times = all.map((row) => Number(row.create_time))
     expect(times).toEqual([...times].sort((a, b) => b - a))
     expect(ids(all)).not.toContain(1006)
@@ -50,7 +50,7 @@ describe('publisher order list and actions', () => {
     expect(await members('waiting')).toEqual([1001, 1002, 1003, 1004, 1005, 1010, 1011, 1050, 1051, 1056])
     expect(await members('accepted')).toEqual([1020, 1021, 1022, 1040])
     expect(await members('service')).toEqual([1023, 1053])
-    expect(await members('finished')).toEqual([1030, 1031, 1032, 1033, 1034, 1052, 1054, 1055])
+    expect(await members('finished')).toEqual([1030, 1031, 1032, 1033, 1034, 1036, 1037, 1038, 1052, 1054, 1055])
     expect(await members('abnormal')).toEqual([1053, 1054, 1055])
   })
 

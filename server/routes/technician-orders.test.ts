@@ -113,7 +113,7 @@ describe('technician order endpoints', () => {
       [1011, 'pending_confirm', 2],
       [1010, 'pending_confirm', 1],
     ])
-    expect(ids(await list('13800000002', 'mine'))).toEqual([1035, 1034, 1033, 1032, 1031, 1030, 'site_77', 1024, 1023, 1022, 1021, 1020])
+    expect(ids(await list('13800000002', 'mine'))).toEqual([1038, 1037, 1036, 1035, 1034, 1033, 1032, 1031, 1030, 'site_77', 1024, 1023, 1022, 1021, 1020])
     expect(await list('13800000002', 'mine', 'wait')).toEqual([
       [1024, 'accepted', 7],
       [1021, 'departed', 4],
@@ -121,7 +121,7 @@ describe('technician order endpoints', () => {
     ])
     expect(ids(await list('13800000002', 'mine', 'service'))).toEqual(['site_77', 1023, 1022])
     expect(ids(await list('13800000002', 'mine', 'settlement'))).toEqual([1035, 1032, 1031, 1030])
-    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1033])
+    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1038, 1037, 1036, 1033])
     expect(ids(await list('13800000002', 'mine', 'cancel'))).toEqual([1034])
     expect(ids(await list('13800000001', 'pool'))).toEqual([1001, 1002, 1003, 1004, 1005, 1006, 1007])
   })
@@ -141,7 +141,7 @@ describe('technician order endpoints', () => {
     expect(await as('13800000002', '1003/grab', {})).toMatchObject({ code: 0, msg: '你已接过该订单' })
     expect(ids(await list('13800000002', 'pool'))).not.toContain(1003)
     expect(ids(await list('13800000001', 'pool'))).toContain(1003)
-    expect(await list('13800000002', 'mine', 'wait')).toContainEqual([1003, 'accepted', 15])
+    expect(await list('13800000002', 'mine', 'wait')).toContainEqual([1003, 'accepted', 18])
 
     expect(await as('13800000001', '1003/grab', {})).toMatchObject({ code: 1 })
     expect(ids(await list('13800000001', 'pool'))).not.toContain(1003)
@@ -169,7 +169,7 @@ describe('technician order endpoints', () => {
     expect(await as('13800000002', '1030/confirm_receipt', {})).toMatchObject({ code: 0, msg: '当前无需确认收款' })
     expect(await as('13800000002', '1031/confirm_receipt', {})).toMatchObject({ code: 1 })
     expect(await as('13800000002', '1031/confirm_receipt', {})).toMatchObject({ code: 0, msg: '当前无需确认收款' })
-    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1033, 1031])
+    expect(ids(await list('13800000002', 'mine', 'finished'))).toEqual([1038, 1037, 1036, 1033, 1031])
   })
 
   it('serves the demo pictures the orders refer to', async () => {

@@ -59,8 +59,11 @@ import {
   updatePublisherOrderScheduleAddress,
 } from './publisher-orders'
 import {
+  acceptTechnicianAgreement,
   createTechnicianIdentityFeeOrder,
   fetchServiceSkills,
+  fetchTechnicianAgreement,
+  fetchTechnicianEvaluations,
   fetchTechnicianBindQr,
   fetchTechnicianIncome,
   fetchTechnicianSchedule,
@@ -182,6 +185,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchTechnicianIncome', () => fetchTechnicianIncome({ page: 1, limit: 30 }), 'GET', `${T}/income`, { page: '1', limit: '30' }, 'error'],
   ['fetchTechnicianRewards', () => fetchTechnicianRewards({ page: 1, limit: 30, status: '' }), 'GET', `${T}/rewards`, { page: '1', limit: '30', status: '' }, 'error'],
   ['useTechnicianGrabWeightCoupon', () => useTechnicianGrabWeightCoupon(), 'POST', `${T}/rewards/grab_weight/use`, {}, 'success'],
+  ['fetchTechnicianEvaluations', () => fetchTechnicianEvaluations({ tab: 'sent', page: 1, limit: 30 }), 'GET', `${T}/evaluates`, { tab: 'sent', page: '1', limit: '30' }, 'error'],
+  ['fetchTechnicianAgreement', () => fetchTechnicianAgreement(), 'GET', `${T}/agreement`, {}, 'error'],
+  ['acceptTechnicianAgreement', () => acceptTechnicianAgreement(3), 'POST', `${T}/agreement/3/accept`, {}, 'success'],
   ['fetchServiceSkills', () => fetchServiceSkills({ scene: 'create' }), 'GET', `${T}/skills`, { scene: 'create' }, 'none'],
   ['fetchTechnicianBindQr', () => fetchTechnicianBindQr(), 'GET', `${T}/wechat/bind_qr`, {}, 'error'],
   ['registerTechnicianDevice', () => registerTechnicianDevice(device), 'POST', `${T}/app_device`, device, 'none'],
@@ -296,7 +302,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(105)
+    expect(exported).toHaveLength(108)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

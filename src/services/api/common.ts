@@ -47,3 +47,56 @@ export type WechatBindQr = { qrcode_url?: string; expire_seconds?: number }
 
 /** An invite code to preview. */
 export type InvitePreviewQuery = { invite_code: string }
+
+/** Which evaluations of a side's record: those the member received, or those they gave. */
+export type EvaluationTab = 'received' | 'sent'
+
+/** The first page of one tab of a side's evaluation record. */
+export type EvaluationQuery = { tab: EvaluationTab; page: number; limit: number }
+
+/** The figures above a side's evaluation record, each shown as received. */
+export interface EvaluationSummary {
+  score?: number | string
+  received_count?: number | string
+  sent_count?: number | string
+  recent_count?: number | string
+  /** A share as text, e.g. "96%". */
+  good_rate?: number | string
+}
+
+/** One evaluation as the server prepares it for the record page. */
+export interface Evaluation {
+  id?: number | string
+  person_label?: string
+  person_name?: string
+  service_title?: string
+  order_no?: string
+  /** The score as stars, e.g. "★★★★☆". */
+  score_text?: string
+  content_display?: string
+  tags_list?: unknown
+  direction_name?: string
+  reserve_time_name?: string
+  create_time_name?: string
+}
+
+/** The `data` of a side's evaluation record. */
+export interface EvaluationRecord {
+  summary?: EvaluationSummary
+  list?: { data?: Evaluation[] }
+}
+
+/** A side's current service agreement, as the platform publishes it. */
+export interface ServiceAgreement {
+  /** Records the acceptance; may be absent. */
+  id?: number | string
+  title?: string
+  version?: string | number
+  /** "pdf" for a file agreement; anything else is rich text. */
+  content_type?: string
+  /** Server markup: drawn only through the sanitising rich-text component. */
+  content?: string
+  file_url?: string
+  /** 1 once this member accepted this agreement. */
+  accepted?: number | string | boolean
+}

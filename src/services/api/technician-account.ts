@@ -1,12 +1,17 @@
-/** The technician's workbench, profile, identity check, receiving switch, schedule, invitations, skills, bind QR and push device. */
+/** The technician's workbench, profile, identity check, receiving switch, schedule, invitations, skills, bind QR, push device, evaluations and agreement. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
   SUCCESS_NOTICE,
+  pathId,
+  type ApiId,
   type ApiRecord,
+  type EvaluationQuery,
+  type EvaluationRecord,
   type InvitePreviewQuery,
   type PushDeviceQuery,
   type PushDeviceRecord,
+  type ServiceAgreement,
   type WechatBindQr,
 } from './common'
 
@@ -289,4 +294,19 @@ export function fetchTechnicianRewards(query: RewardsQuery) {
 
 export function useTechnicianGrabWeightCoupon() {
   return platformApi.post('home_service/global_technician/rewards/grab_weight/use', {}, SUCCESS_NOTICE)
+}
+
+/** One tab of the technician's evaluation record. */
+export function fetchTechnicianEvaluations(query: EvaluationQuery) {
+  return platformApi.get<EvaluationRecord>('home_service/global_technician/evaluates', { ...query })
+}
+
+/** The platform's current agreement for technicians. */
+export function fetchTechnicianAgreement() {
+  return platformApi.get<ServiceAgreement>('home_service/global_technician/agreement')
+}
+
+/** Records that the technician accepted the agreement of that id. */
+export function acceptTechnicianAgreement(id: ApiId) {
+  return platformApi.post(`home_service/global_technician/agreement/${pathId(id)}/accept`, {}, SUCCESS_NOTICE)
 }
