@@ -28,7 +28,7 @@ const VOICE_SECONDS = 1
 const VOICE_SAMPLE_RATE = 8000
 
 /** A short 8-bit mono WAV of a soft tone. */
-function voiceClip(): Buffer {
+export function voiceClip(): Buffer {
   const samples = VOICE_SAMPLE_RATE * VOICE_SECONDS
   const header = Buffer.alloc(44)
   header.write('RIFF', 0)

@@ -31,6 +31,7 @@ import { platformAuthRoutes } from './platform-auth'
 import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
+import { publisherOrderVoiceRoutes } from './publisher-order-voice'
 import { publisherOrderRoutes } from './publisher-orders'
 import { publisherWorkbenchRoutes } from './publisher-workbench'
 import { sideProfileRoutes } from './side-profiles'
@@ -74,6 +75,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   publisherOrderRoutes,
   publisherOrderCreateRoutes,
   publisherOrderParseRoutes,
+  publisherOrderVoiceRoutes,
   technicianOrderRoutes,
   technicianIncomeRoutes,
   rewardRoutes,

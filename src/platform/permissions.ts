@@ -1,6 +1,6 @@
 /**
- * Android runtime permissions and the system settings screen. Both are
- * device-bridge modules: a plain browser has neither.
+ * Android runtime permissions, the iOS permission status and the system
+ * settings screen. All are device-bridge modules: a plain browser has none.
  */
 import { bridgeModule } from './bridge'
 
@@ -22,10 +22,16 @@ export interface AppSettingsModule {
   openAppSettings(): void
 }
 
+export interface IosPermissionsModule {
+  /** The status text of a permission by its iOS name ("RECORD" for the microphone), e.g. "authorized", "denied". */
+  checkPermission(name: string): string | Promise<string>
+}
+
 declare module './bridge' {
   interface DeviceBridgeModules {
     permissions: PermissionsModule
     appSettings: AppSettingsModule
+    iosPermissions: IosPermissionsModule
   }
 }
 
@@ -47,4 +53,12 @@ export function openAppSettings(): boolean {
   if (!module) return false
   module.openAppSettings()
   return true
+}
+
+/** The iOS status text of the permission; "" where nothing reports it. Rejects when the check fails. */
+export async function iosPermissionStatus(name: string): Promise<string> {
+  const module = bridgeModule('iosPermissions')
+  if (!module) return ''
+  const status = await module.checkPermission(name)
+  return typeof status === 'string' ? status : ''
 }

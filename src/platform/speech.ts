@@ -1,8 +1,9 @@
 /**
- * Speech synthesis as device-bridge modules: the Android text-to-speech engine
- * and the iOS speech synthesizer. A host provides the native ones; the browser
- * build stands in for both with the browser's speech synthesis where it has
- * one, so whichever system the device profile reports, it can speak.
+ * Speech synthesis as device-bridge modules: the Android text-to-speech engine,
+ * the iOS speech synthesizer and the page's own local speech. A host provides
+ * the native ones; the browser build stands in for all three with the
+ * browser's speech synthesis where it has one, so whichever system the device
+ * profile reports, it can speak.
  */
 import { bridgeModule, provideBrowserModule } from './bridge'
 
@@ -45,11 +46,45 @@ export interface IosSpeechModule {
   createSynthesizer(): IosSpeechSynthesizer
 }
 
+export interface LocalUtterance {
+  text: string
+  /** e.g. "zh-CN". */
+  lang: string
+  /** 1 is the normal rate. */
+  rate?: number
+  /** 1 is the normal pitch. */
+  pitch?: number
+  /** 0 to 1. */
+  volume?: number
+}
+
+export interface LocalSpeechModule {
+  speak(utterance: LocalUtterance): void
+  /** Stops what is being spoken and drops what waits. */
+  cancel(): void
+}
+
 declare module './bridge' {
   interface DeviceBridgeModules {
     androidTts: AndroidTtsModule
     iosSpeech: IosSpeechModule
+    localSpeech: LocalSpeechModule
   }
+}
+
+/** Whether the page can speak by itself. */
+export function hasLocalSpeech(): boolean {
+  return bridgeModule('localSpeech') !== undefined
+}
+
+/** Speaks the utterance; nothing where the page cannot speak. */
+export function speakLocally(utterance: LocalUtterance): void {
+  bridgeModule('localSpeech')?.speak(utterance)
+}
+
+/** Stops the page's own speech. */
+export function cancelLocalSpeech(): void {
+  bridgeModule('localSpeech')?.cancel()
 }
 
 /** Creates an Android engine; throws when the device has none. */
@@ -75,10 +110,12 @@ function browserSpeech(): SpeechSynthesis | null {
     : null
 }
 
-function speakInBrowser(synthesis: SpeechSynthesis, text: string, language: string, rate: number): void {
+function speakInBrowser(synthesis: SpeechSynthesis, text: string, language: string, rate: number, extra: Pick<LocalUtterance, 'pitch' | 'volume'> = {}): void {
   const utterance = new SpeechSynthesisUtterance(text)
   if (language) utterance.lang = language
   utterance.rate = rate
+  if (extra.pitch !== undefined) utterance.pitch = extra.pitch
+  if (extra.volume !== undefined) utterance.volume = extra.volume
   synthesis.speak(utterance)
 }
 
@@ -112,4 +149,8 @@ const synthesis = browserSpeech()
 if (synthesis) {
   provideBrowserModule('androidTts', browserAndroidTts(synthesis))
   provideBrowserModule('iosSpeech', browserIosSpeech(synthesis))
+  provideBrowserModule('localSpeech', {
+    speak: (utterance) => speakInBrowser(synthesis, utterance.text, utterance.lang, utterance.rate ?? 1, utterance),
+    cancel: () => synthesis.cancel(),
+  })
 }

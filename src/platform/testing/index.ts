@@ -13,6 +13,19 @@ export {
 } from './fake-speech'
 export { sockets, type FakeSocket } from './fake-socket'
 export { fakeAudio, fakeKeyboard, type FakeAudio, type FakeAudioPlayer, type FakeKeyboard } from './fake-device'
+export {
+  fakeAudioCapture,
+  fakeAudioRecorder,
+  fakeClip,
+  fakeFileSystem,
+  fakeLocalSpeech,
+  fakeSpeechRecognition,
+  type FakeAudioCapture,
+  type FakeAudioRecorder,
+  type FakeFileSystem,
+  type FakeLocalSpeech,
+  type FakeSpeechRecognition,
+} from './fake-voice'
 export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'

@@ -55,6 +55,7 @@ import {
   replyPublisherSettlementAppeal,
   reportPublisherOrderAbnormal,
   resolvePublisherAddress,
+  synthesizeOrderVoice,
   transcribeOrderVoice,
   updatePublisherOrderScheduleAddress,
 } from './publisher-orders'
@@ -243,6 +244,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['resolvePublisherAddress', () => resolvePublisherAddress({ address: '人民路1号' }), 'POST', `${P}/address/resolve`, { address: '人民路1号' }, 'error'],
   ['parseOrderWithAi', () => parseOrderWithAi({ text: '明天上午', conversation_text: '', current_fields: {} }), 'POST', `${P}/order/ai_parse`, { text: '明天上午', conversation_text: '', current_fields: {} }, 'none'],
   ['transcribeOrderVoice', () => transcribeOrderVoice({ audio_base64: 'AAAA', mime_type: 'audio/mp3', duration: 3 }), 'POST', `${P}/order/voice_asr`, { audio_base64: 'AAAA', mime_type: 'audio/mp3', duration: 3 }, 'none'],
+  ['synthesizeOrderVoice', () => synthesizeOrderVoice({ text: '还缺客户电话' }), 'POST', `${P}/order/voice_tts`, { text: '还缺客户电话' }, 'none'],
   ['confirmPublisherOrderPay', () => confirmPublisherOrderPay(9), 'POST', `${P}/orders/9/confirm_pay`, {}, 'success'],
   ['confirmPublisherOrderCollection', () => confirmPublisherOrderCollection(9), 'POST', `${P}/orders/9/confirm_collection`, {}, 'success'],
   ['evaluateOrderTechnician', () => evaluateOrderTechnician(9, { score: 5 }), 'POST', `${P}/orders/9/evaluate_technician`, { score: 5 }, 'success'],

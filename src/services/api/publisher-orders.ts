@@ -12,6 +12,8 @@ export type OrderAiParseRequest = { text: string; conversation_text: string; cur
 
 export type OrderVoiceAsrRequest = { audio_base64: string; mime_type: string; duration: number }
 
+export type OrderVoiceTtsRequest = { text: string }
+
 /** One page of the publisher's own orders, of one list tab. */
 export type PublisherOrdersQuery = { page: number; limit: number; tab: string }
 
@@ -57,6 +59,11 @@ export function parseOrderWithAi(body: OrderAiParseRequest) {
 
 export function transcribeOrderVoice(body: OrderVoiceAsrRequest) {
   return platformApi.post('home_service/global_publisher/order/voice_asr', body, NO_NOTICE)
+}
+
+/** The assistant's reply as audio (base64 or a URL). */
+export function synthesizeOrderVoice(body: OrderVoiceTtsRequest) {
+  return platformApi.post('home_service/global_publisher/order/voice_tts', body, NO_NOTICE)
 }
 
 export function confirmPublisherOrderPay(id: ApiId, body: ApiRecord = {}) {

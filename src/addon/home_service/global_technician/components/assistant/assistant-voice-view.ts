@@ -12,10 +12,6 @@ export interface AssistantVoiceView {
   cancelPending: boolean
 }
 
-export function initialVoiceView(): AssistantVoiceView {
-  return { repliesOn: true, recording: false, cancelPending: false }
-}
-
 export function holdButtonLabel(view: AssistantVoiceView): string {
   if (view.cancelPending) return '松手取消'
   return view.recording ? '松开发送' : '按住说话'

@@ -2,6 +2,9 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
+  fakeAudio,
+  fakeAudioRecorder,
+  fakeFileSystem,
   fakeKeyboard,
   http,
   lastNavigation,
@@ -12,6 +15,8 @@ import {
   setDeviceProfile,
   setFakeBridge,
   ui,
+  type FakeAudioRecorder,
+  type FakeFileSystem,
   type FakeKeyboard,
   type ScriptedReply,
 } from '@/platform/testing'
@@ -251,5 +256,65 @@ describe('the assistant screen', () => {
       scrollTo.mockRestore()
       scrollIntoView.mockRestore()
     }
+  })
+})
+
+describe('the assistant screen by voice', () => {
+  const ASR = 'global_publisher/order/voice_asr'
+  const TTS = 'global_publisher/order/voice_tts'
+  let recorder: FakeAudioRecorder
+  let files: FakeFileSystem
+
+  beforeEach(() => {
+    recorder = fakeAudioRecorder(['mp3'])
+    files = fakeFileSystem()
+    setFakeBridge({ keyboard: keyboard.module, audioRecorder: recorder.module, fileSystem: files.module, audioPlayer: fakeAudio().module })
+    http.on('POST', TTS, ok({}))
+  })
+
+  const pointer = (clientY: number) => ({ pointerType: 'mouse', pointerId: 1, clientY })
+
+  it('the hold button and the overlay follow the capture; a slide up and a release cancel it', async () => {
+    const wrapper = await openPage()
+    const hold = wrapper.find('[data-test="hold"]')
+    await hold.trigger('pointerdown', pointer(600))
+    await flushPromises()
+    expect([recorder.starts.length, hold.text(), wrapper.find('[data-test="recording-overlay"]').text()]).toEqual([1, '松开发送', '松手发送，上滑取消'])
+    await hold.trigger('pointermove', pointer(500))
+    expect([hold.text(), hold.classes('is-cancelling'), wrapper.find('[data-test="recording-overlay"]').text()]).toEqual(['松手取消', true, '松手取消'])
+    await hold.trigger('pointerup', pointer(500))
+    expect(ui.toastTitles()).toEqual(['已取消录音'])
+    expect([hold.text(), wrapper.find('[data-test="recording-overlay"]').exists()]).toEqual(['按住说话', false])
+  })
+
+  it('a recognised clip is the publisher\'s turn: meanwhile hold and send do nothing; with the speaker off nothing is spoken', async () => {
+    const wrapper = await openPage()
+    await wrapper.find('[data-test="speaker"]').trigger('click')
+    expect(wrapper.find('[data-test="speaker"]').attributes('data-voice')).toBe('off')
+    const hold = wrapper.find('[data-test="hold"]')
+    await hold.trigger('pointerdown', pointer(600))
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1200)
+    await hold.trigger('pointerup', pointer(600))
+    files.files.set(recorder.starts[0]!.filePath, 'data:audio/mpeg;base64,QUJD')
+    const parse = http.deferred()
+    http.once('POST', PARSE, parse.reply)
+    http.once('POST', ASR, ok({ success: true, text: FULL_TEXT }))
+    recorder.raiseFinish()
+    await flushPromises()
+    expect(userMessages(wrapper)).toEqual([FULL_TEXT])
+
+    recorder.recording = false
+    await wrapper.find('[data-test="hold"]').trigger('pointerdown', pointer(600))
+    await flushPromises()
+    expect(recorder.starts).toHaveLength(1)
+    await toTextMode(wrapper)
+    await send(wrapper, '客户张女士')
+    expect(http.requestsTo(PARSE)).toHaveLength(1)
+
+    parse.release(ok({ success: false }))
+    await flushPromises()
+    expect(wrapper.find('[data-test="typing"]').exists()).toBe(false)
+    expect(http.requestsTo(TTS)).toEqual([])
   })
 })
