@@ -2,17 +2,36 @@
  * The publisher's platform account, one per publisher, in whole cents: the
  * principal and gift balances with their totals and ledger, recharge orders
  * and the recharge configuration, the refresh and top counts with a log of
- * each change, the entitlement products and their purchases. Spending takes
- * the principal first, then the gift balance. A recharge or a purchase paid
- * online is a trade whose effect runs when it is paid; its id is the trade's.
+ * each change, the entitlement products and their purchases, and the
+ * membership: its plans, orders and coupons (free orders, fee discounts,
+ * tops and refreshes, logged like the counts). Spending takes the principal
+ * first, then the gift balance. A recharge or a purchase paid online is a
+ * trade whose effect runs when it is paid; its id is the trade's.
  */
 import type { PublisherCounts } from './order-book'
 import type { TradeBook, TradeRecord } from './trade-book'
 
-export type CountKind = 'refresh' | 'top'
+/** The counts a publisher holds: refreshes and tops, and the membership's free-fee and fee-discount coupons. */
+export type CountKind = 'refresh' | 'top' | 'free_service_fee' | 'service_fee_discount'
+
+export const COUNT_KIND_NAMES: Readonly<Record<CountKind, string>> = {
+  refresh: '刷新券',
+  top: '置顶券',
+  free_service_fee: '免服务费券',
+  service_fee_discount: '服务费折扣券',
+}
+
+const COUNT_FIELDS = {
+  refresh: 'refreshCount',
+  top: 'topCount',
+  free_service_fee: 'freeFeeCount',
+  service_fee_discount: 'discountCount',
+} as const satisfies Record<CountKind, keyof PublisherAccount>
 
 export const RECHARGE_TRADE_TYPE = 'home_service_global_publisher_recharge'
 export const ENTITLEMENT_TRADE_TYPE = 'home_service_global_publisher_entitlement'
+export const MEMBER_TRADE_TYPE = 'home_service_global_publisher_member'
+export const MEMBER_GIFT_CHANGE = '会员开通赠送'
 /** The most one recharge may be, in cents. */
 export const MAX_RECHARGE_CENTS = 5_000_000
 
@@ -24,6 +43,13 @@ export const RECHARGE_MESSAGES = {
   levelOnly: '请选择充值档位',
 } as const
 export const UNKNOWN_PRODUCT_MESSAGE = '商品不存在'
+export const MEMBER_MESSAGES = {
+  unknownPlan: '会员套餐不存在',
+  paused: '会员开通暂停',
+  mockOff: '测试确认未开启',
+  unknownOrder: '订单不存在',
+  paid: '订单已支付',
+} as const
 
 export interface LedgerEntry {
   id: number
@@ -54,6 +80,7 @@ export interface CountChange {
   change: number
   /** The count after the change. */
   after: number
+  change_type_name: string
   remark: string
   order_no: string
   create_time_name: string
@@ -69,6 +96,56 @@ export interface EntitlementPurchase {
   create_time_name: string
 }
 
+/** What a count change says of itself. */
+export interface CountChangeCause {
+  change_type_name: string
+  remark: string
+  order_no: string
+}
+
+/** A membership plan on sale; the counts are the coupons it credits. */
+export interface MemberPlan {
+  level_key: string
+  level_name: string
+  badge_color: string
+  benefit_desc: string
+  priceCents: number
+  free_order_times: number
+  discount_times: number
+  /** 折, 10 meaning none. */
+  service_fee_discount: number
+  top_times: number
+  refresh_times: number
+  /** 0: no end. */
+  duration_days: number
+  benefit_valid_days: number
+}
+
+/** A membership order; the times are milliseconds, null while unset (an expiry of null: no end). */
+export interface MemberOrder {
+  id: number
+  order_no: string
+  level_key: string
+  level_name: string
+  benefit_summary: string
+  priceCents: number
+  paid: boolean
+  /** How it was settled: "余额支付", "在线支付", "测试确认"; empty while unpaid. */
+  source_name: string
+  createdMs: number
+  startMs: number | null
+  paidMs: number | null
+  expireMs: number | null
+}
+
+export interface MembershipConfig {
+  enabled: boolean
+  salesEnabled: boolean
+  /** The test confirmation: settles an order unpaid. Only a test system may turn it on. */
+  mockPay: boolean
+  plans: MemberPlan[]
+}
+
 export interface PublisherAccount {
   memberId: number
   principalCents: number
@@ -77,8 +154,14 @@ export interface PublisherAccount {
   totalConsumeCents: number
   refreshCount: number
   topCount: number
-  /** Milliseconds; member prices apply until then. Null without a membership. */
+  freeFeeCount: number
+  discountCount: number
+  /** Milliseconds; member prices apply until then (Infinity: no end). Null without a membership. */
   memberUntil: number | null
+  /** The plan of the membership and the order that last started or extended it; null without one. */
+  memberLevelKey: string | null
+  memberOrderId: number | null
+  memberOrders: MemberOrder[]
   /** Newest last, as they happened. */
   ledger: LedgerEntry[]
   recharges: RechargeOrder[]
@@ -111,18 +194,24 @@ export interface EntitlementProduct {
 }
 
 /** An account as the seed gives it: history entries in order, oldest first. */
-export interface PublisherAccountSeed extends Pick<PublisherAccount, 'principalCents' | 'giftCents' | 'totalRechargeCents' | 'totalConsumeCents' | 'refreshCount' | 'topCount'> {
+export interface PublisherAccountSeed
+  extends Pick<PublisherAccount, 'principalCents' | 'giftCents' | 'totalRechargeCents' | 'totalConsumeCents' | 'refreshCount' | 'topCount'>,
+    Partial<Pick<PublisherAccount, 'freeFeeCount' | 'discountCount'>> {
   mobile: string
   ledger: Omit<LedgerEntry, 'id'>[]
   recharges: Omit<RechargeOrder, 'id'>[]
   countLog: Omit<CountChange, 'id'>[]
   purchases: Omit<EntitlementPurchase, 'id'>[]
+  /** Paid ones set the membership as of their start, without crediting again; unpaid ones get a trade. */
+  memberOrders?: Omit<MemberOrder, 'id'>[]
 }
 
 export interface PublisherAccountsSeed {
   accounts: PublisherAccountSeed[]
   recharge: RechargeConfig
   products: EntitlementProduct[]
+  /** No plans and sales closed when not given. */
+  membership?: MembershipConfig
 }
 
 export const EMPTY_ACCOUNTS_SEED: PublisherAccountsSeed = {
@@ -131,6 +220,13 @@ export const EMPTY_ACCOUNTS_SEED: PublisherAccountsSeed = {
   products: [],
 }
 
+/** The settlement methods of member trades paid without the payment sheet. */
+const BALANCE_SETTLEMENT = 'account_balance'
+const TEST_SETTLEMENT = 'test_confirm'
+
+const NO_MEMBERSHIP: MembershipConfig = { enabled: true, salesEnabled: false, mockPay: false, plans: [] }
+const DAY_MS = 86_400_000
+
 /** Cents as yuan with two decimals: -4010 → "-40.10". */
 export function centsText(cents: number): string {
   const magnitude = Math.abs(cents)
@@ -138,7 +234,18 @@ export function centsText(cents: number): string {
   return cents < 0 ? `-${text}` : text
 }
 
-function timeName(ms: number): string {
+/** The one line a plan's coupons are summed up in: "3次免服务费、3次9.5折服务费、2张置顶券、5张刷新券". */
+export function planBenefitSummary(plan: MemberPlan): string {
+  const parts = [
+    plan.free_order_times > 0 ? `${plan.free_order_times}次免服务费` : '',
+    plan.discount_times > 0 && plan.service_fee_discount < 10 ? `${plan.discount_times}次${plan.service_fee_discount}折服务费` : '',
+    plan.top_times > 0 ? `${plan.top_times}张置顶券` : '',
+    plan.refresh_times > 0 ? `${plan.refresh_times}张刷新券` : '',
+  ]
+  return parts.filter(Boolean).join('、')
+}
+
+export function timeName(ms: number): string {
   const date = new Date(ms)
   const pad = (value: number) => String(value).padStart(2, '0')
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
@@ -167,6 +274,7 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
   const accounts = new Map<number, PublisherAccount>()
   const recharge: RechargeConfig = structuredClone(seed.recharge)
   const products: EntitlementProduct[] = structuredClone(seed.products)
+  const membership: MembershipConfig = structuredClone(seed.membership ?? NO_MEMBERSHIP)
   let nextId = 1
   const newId = () => nextId++
 
@@ -179,7 +287,12 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
       totalConsumeCents: 0,
       refreshCount: 0,
       topCount: 0,
+      freeFeeCount: 0,
+      discountCount: 0,
       memberUntil: null,
+      memberLevelKey: null,
+      memberOrderId: null,
+      memberOrders: [],
       ledger: [],
       recharges: [],
       countLog: [],
@@ -204,11 +317,10 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
     return recorded
   }
 
-  function changeCount(account: PublisherAccount, kind: CountKind, change: number, remark: string, orderNo: string, now: number): CountChange {
-    const after = (kind === 'refresh' ? account.refreshCount : account.topCount) + change
-    if (kind === 'refresh') account.refreshCount = after
-    else account.topCount = after
-    const entry = { id: newId(), kind, change, after, remark, order_no: orderNo, create_time_name: timeName(now) }
+  function changeCount(account: PublisherAccount, kind: CountKind, change: number, cause: CountChangeCause, now: number): CountChange {
+    const after = account[COUNT_FIELDS[kind]] + change
+    account[COUNT_FIELDS[kind]] = after
+    const entry = { id: newId(), kind, change, after, ...cause, create_time_name: timeName(now) }
     account.countLog.push(entry)
     return entry
   }
@@ -236,7 +348,7 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
 
   function applyPurchase(account: PublisherAccount, purchase: EntitlementPurchase, product: EntitlementProduct, now: number): void {
     purchase.paid = true
-    changeCount(account, product.kind, product.count, `购买${product.product_name}`, purchase.order_no, now)
+    changeCount(account, product.kind, product.count, { change_type_name: '购买权益', remark: `购买${product.product_name}`, order_no: purchase.order_no }, now)
   }
 
   function creditRecharge(account: PublisherAccount, order: RechargeOrder, now: number): void {
@@ -261,21 +373,73 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
     return record
   }
 
+  function planOf(key: string): MemberPlan | undefined {
+    return membership.plans.find((plan) => plan.level_key === key)
+  }
+
+  /**
+   * A paid membership order: the membership starts now, or a running one is
+   * extended from its end, on the order's plan; the plan's coupons are
+   * credited, each a logged change.
+   */
+  function applyMembership(account: PublisherAccount, order: MemberOrder, plan: MemberPlan, source: string, now: number): void {
+    const from = hasMembership(account, now) ? (account.memberUntil as number) : now
+    const until = plan.duration_days > 0 ? from + plan.duration_days * DAY_MS : Number.POSITIVE_INFINITY
+    Object.assign(order, { paid: true, source_name: source, startMs: now, paidMs: now, expireMs: Number.isFinite(until) ? until : null })
+    Object.assign(account, { memberUntil: until, memberLevelKey: plan.level_key, memberOrderId: order.id })
+    const coupons: Array<[CountKind, number]> = [
+      ['free_service_fee', plan.free_order_times],
+      ['service_fee_discount', plan.discount_times],
+      ['top', plan.top_times],
+      ['refresh', plan.refresh_times],
+    ]
+    for (const [kind, count] of coupons) {
+      if (count > 0) changeCount(account, kind, count, { change_type_name: MEMBER_GIFT_CHANGE, remark: plan.level_name, order_no: order.order_no }, now)
+    }
+  }
+
+  /** How a paid member trade was settled, as its order names it. */
+  function sourceOf(paidBy: string | null): string {
+    if (paidBy === BALANCE_SETTLEMENT) return '余额抵扣'
+    if (paidBy === TEST_SETTLEMENT) return '测试确认'
+    return '在线支付'
+  }
+
+  /** A membership order and its trade (same id); paying the trade applies the plan. A paid one (from the seed) is settled without effect. */
+  function memberTrade(account: PublisherAccount, order: Omit<MemberOrder, 'id'>, plan: MemberPlan | undefined): MemberOrder {
+    const trade = trades.createTrade(account.memberId, {
+      tradeType: MEMBER_TRADE_TYPE,
+      money: centsText(order.priceCents),
+      body: `开通${order.level_name}`,
+      onPaid: order.paid || !plan ? undefined : (paid) => applyMembership(account, record, plan, sourceOf(paid.paidBy), Date.now()),
+    })
+    const record: MemberOrder = { ...order, id: trade.id }
+    if (order.paid) trades.settle(trade, 'wechatpay')
+    account.memberOrders.push(record)
+    return record
+  }
+
   for (const accountSeed of seed.accounts) {
     const memberId = idByMobile(accountSeed.mobile)
     if (memberId === undefined) continue
-    const { ledger, recharges, countLog, purchases, mobile: _mobile, ...balances } = structuredClone(accountSeed)
+    const { ledger, recharges, countLog, purchases, memberOrders = [], mobile: _mobile, ...balances } = structuredClone(accountSeed)
     const account = Object.assign(accountOf(memberId), balances)
     for (const entry of ledger) account.ledger.push({ id: newId(), ...entry })
     for (const entry of countLog) account.countLog.push({ id: newId(), ...entry })
     for (const purchase of purchases) account.purchases.push({ id: newId(), ...purchase })
     for (const order of recharges) rechargeTrade(account, order)
+    for (const order of memberOrders) {
+      const record = memberTrade(account, order, planOf(order.level_key))
+      if (record.paid) Object.assign(account, { memberUntil: record.expireMs ?? Number.POSITIVE_INFINITY, memberLevelKey: record.level_key, memberOrderId: record.id })
+    }
   }
 
   return {
     recharge,
     products,
+    membership,
     accountOf,
+    planOf,
 
     /** The member's refresh and top counts left to spend. */
     countsOf(memberId: number): PublisherCounts {
@@ -334,6 +498,54 @@ export function createPublisherAccountBook(seed: PublisherAccountsSeed, idByMobi
         paid: false,
         create_time_name: timeName(now),
       })
+    },
+    /**
+     * A membership order of a plan: paid at once from the balance when it
+     * covers the price (a ledger entry), else left to its trade.
+     */
+    openMemberOrder(memberId: number, plan: MemberPlan, now: number): { order: MemberOrder; paidFromBalance: boolean } {
+      const account = accountOf(memberId)
+      const order = memberTrade(
+        account,
+        {
+          order_no: '',
+          level_key: plan.level_key,
+          level_name: plan.level_name,
+          benefit_summary: planBenefitSummary(plan),
+          priceCents: plan.priceCents,
+          paid: false,
+          source_name: '',
+          createdMs: now,
+          startMs: null,
+          paidMs: null,
+          expireMs: null,
+        },
+        plan,
+      )
+      order.order_no = serialOf('MO', now, order.id)
+      const spent = spend(account, plan.priceCents, { change_type: 'member', change_type_name: '开通会员', remark: plan.level_name, order_no: order.order_no }, now)
+      if (spent) trades.settle(trades.tradeOf(memberId, MEMBER_TRADE_TYPE, order.id)!, BALANCE_SETTLEMENT)
+      return { order, paidFromBalance: spent }
+    },
+
+    /** The test confirmation: settles the member's unpaid order without payment, or says why not. */
+    confirmMemberOrder(memberId: number, orderId: number): MemberOrder | { problem: string } {
+      if (!membership.mockPay) return { problem: MEMBER_MESSAGES.mockOff }
+      const order = accountOf(memberId).memberOrders.find((candidate) => candidate.id === orderId)
+      const trade = order && trades.tradeOf(memberId, MEMBER_TRADE_TYPE, order.id)
+      if (!order || !trade) return { problem: MEMBER_MESSAGES.unknownOrder }
+      if (order.paid) return { problem: MEMBER_MESSAGES.paid }
+      trades.settle(trade, TEST_SETTLEMENT)
+      return order
+    },
+
+    /** The running membership's plan and order, or null. */
+    currentMembership(memberId: number, now: number): { plan: MemberPlan | undefined; order: MemberOrder; until: number } | null {
+      const account = accountOf(memberId)
+      if (!hasMembership(account, now)) return null
+      const order = account.memberOrders.find((candidate) => candidate.id === account.memberOrderId)
+      if (!order) return null
+      return { plan: planOf(order.level_key), order, until: account.memberUntil as number }
     },
   }
 }

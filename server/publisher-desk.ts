@@ -42,14 +42,14 @@ export function defaultFeeAccount(): PublisherFeeAccount {
   return { feeMode: 'rate', feeRate: 0, fixedFee: 0, benefitId: null, freeTimes: 0, wechatQrcode: '', alipayQrcode: '', collectionQrcode: '' }
 }
 
-/** The profile fields the create pages read, with the account's available balance (yuan, two decimals). */
-export function feeAccountView(account: PublisherFeeAccount, availableAmount: string): Fields {
+/** The profile fields the create pages read, with the account's available balance (yuan, two decimals) and free-fee coupons. */
+export function feeAccountView(account: PublisherFeeAccount, availableAmount: string, freeFeeCoupons: number): Fields {
   return {
     platform_service_fee_mode: account.feeMode,
     platform_service_fee_rate: account.feeRate,
     platform_service_fee_fixed_amount: account.fixedFee.toFixed(2),
     free_service_fee_benefit: account.benefitId === null ? {} : { id: account.benefitId, name: '免技术服务费券' },
-    free_service_fee_times: account.freeTimes,
+    free_service_fee_times: account.freeTimes + freeFeeCoupons,
     account: { available_amount: availableAmount },
     wechat_collection_qrcode: account.wechatQrcode,
     alipay_collection_qrcode: account.alipayQrcode,

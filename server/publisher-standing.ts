@@ -17,6 +17,7 @@ export interface PublisherStanding {
   creditScore: number
   creditLimit: CreditLimit
   evaluateScore: string
+  /** Shown while the account holds no running membership. */
   memberLevelName: string
   featureSwitches: Record<string, number>
   unreadNotices: number
@@ -36,7 +37,7 @@ export function publisherStanding(given: Partial<PublisherStanding> | undefined)
   }
 }
 
-/** The demo shop of 13800000001: good credit, the plain membership level, 4 unread notices and a platform notice. */
+/** The demo shop of 13800000001: good credit, the plain level shown without a membership, 4 unread notices and a platform notice. */
 export function demoPublisherStanding(): Partial<PublisherStanding> {
   return {
     creditScore: 96,

@@ -2,7 +2,8 @@
  * What the create pages call to publish an order: the skill catalogue, the
  * technicians a publisher may name, address resolution, and the publish
  * itself, which checks the body, puts the order into the book and takes the
- * platform's fee from the balance, waives it, or leaves a trade to pay.
+ * platform's fee from the balance, waives it (a free-fee benefit, then a
+ * membership's free-fee coupon, then a free publication), or leaves a trade to pay.
  * Every publish body is recorded as `global_publisher/orders/create`.
  */
 import type { FastifyInstance } from 'fastify'
@@ -123,10 +124,11 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
     const { checked } = result
     const account = feeAccountOf(profile)
     const { leaderIncome, memberIncome, totalIncome, fee } = publishFee(checked, account)
-    const waiver = fee <= 0 ? 'none' : account.benefitId !== null ? 'benefit' : account.freeTimes > 0 ? 'free_times' : 'none'
+    const wallet = store.publisherAccounts.accountOf(member.id)
+    const waiver =
+      fee <= 0 ? 'none' : account.benefitId !== null ? 'benefit' : wallet.freeFeeCount > 0 ? 'free_coupon' : account.freeTimes > 0 ? 'free_times' : 'none'
     const payable = waiver === 'none' ? fee : 0
     const payableCents = Math.round(payable * 100)
-    const wallet = store.publisherAccounts.accountOf(member.id)
     const paidFromBalance = payableCents > 0 && wallet.principalCents + wallet.giftCents >= payableCents
     const waitsForFee = payable > 0 && !paidFromBalance
     if (waiver === 'benefit') account.benefitId = null
@@ -174,6 +176,10 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
         return { ...assignableCrewMember(technician, memberByMobile), baseIncome: index === 0 ? leaderIncome : memberIncome }
       }),
     })
+    if (waiver === 'free_coupon') {
+      const cause = { change_type_name: '发布订单抵扣', remark: '免技术服务费', order_no: String(order.fields.order_no ?? '') }
+      store.publisherAccounts.changeCount(wallet, 'free_service_fee', -1, cause, Date.now())
+    }
     if (paidFromBalance) {
       const what = { change_type: 'order_fee', change_type_name: '技术服务费', remark: '', order_no: String(order.fields.order_no ?? '') }
       store.publisherAccounts.spend(wallet, payableCents, what, Date.now())

@@ -112,7 +112,8 @@ export function publisherOrderRoutes(app: FastifyInstance, store: StandInStore):
     if (action === 'top' && counts.topCount <= 0) throw new EnvelopeError(PROMOTE_MESSAGES.noTop)
     store.orders.promote(order, action, nowSeconds())
     const account = store.publisherAccounts.accountOf(member.id)
-    store.publisherAccounts.changeCount(account, action, -1, action === 'refresh' ? '刷新订单' : '置顶订单', String(order.fields.order_no ?? ''), Date.now())
+    const name = action === 'refresh' ? '刷新订单' : '置顶订单'
+    store.publisherAccounts.changeCount(account, action, -1, { change_type_name: name, remark: name, order_no: String(order.fields.order_no ?? '') }, Date.now())
     return ok(null, action === 'refresh' ? '刷新成功' : '置顶成功')
   })
 

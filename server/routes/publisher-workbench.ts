@@ -108,7 +108,7 @@ function publisherProfile(store: StandInStore, member: MemberRecord, standing: P
     credit_score: standing.creditScore,
     credit_limit: { ...standing.creditLimit },
     evaluate_score: standing.evaluateScore,
-    member_level_name: standing.memberLevelName,
+    member_level_name: store.publisherAccounts.currentMembership(member.id, Date.now())?.order.level_name ?? standing.memberLevelName,
     feature_switches: { ...standing.featureSwitches },
     is_bind_app_push: appPushBound(store, member.id),
     growth_summary: growthSummary(store, member.id),

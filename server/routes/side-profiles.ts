@@ -74,6 +74,12 @@ export function identityStateView(store: StandInStore, memberId: number, side: I
   }
 }
 
+/** The publisher's fee settings with the account's balance and the membership's free-fee coupons. */
+function publisherFeeView(store: StandInStore, member: MemberRecord): Record<string, unknown> {
+  const account = store.publisherAccounts.accountOf(member.id)
+  return feeAccountView(member.publisher?.feeAccount ?? defaultFeeAccount(), accountFigures(account).available_amount, account.freeFeeCount)
+}
+
 export function sideProfileView(store: StandInStore, member: MemberRecord, side: IdentitySide): Record<string, unknown> {
   const profile = member[side]
   const record = store.identity.recordOf(member.id, side)
@@ -90,7 +96,7 @@ export function sideProfileView(store: StandInStore, member: MemberRecord, side:
     ...store.officialAccounts.profileFields(member.id, side),
     ...(side === 'technician'
       ? { is_receiving: profile?.receiving ? 1 : 0 }
-      : feeAccountView(member.publisher?.feeAccount ?? defaultFeeAccount(), accountFigures(store.publisherAccounts.accountOf(member.id)).available_amount)),
+      : publisherFeeView(store, member)),
   }
 }
 

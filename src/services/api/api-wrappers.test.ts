@@ -18,11 +18,16 @@ import {
 import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
 import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
+  confirmMemberOrder,
   createEntitlementOrder,
+  createMemberOrder,
   createPublisherIdentityFeeOrder,
   createRechargeOrder,
   fetchEntitlementOrders,
   fetchEntitlementProducts,
+  fetchBenefitRecords,
+  fetchMemberCenter,
+  fetchMemberRecords,
   fetchPublisherBindQr,
   fetchPublisherInviteShare,
   fetchPublisherLiveIdentityResult,
@@ -227,6 +232,11 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchEntitlementOrders', () => fetchEntitlementOrders({ limit: 100 }), 'GET', `${P}/entitlement/orders`, { limit: '100' }, 'error'],
   ['fetchEntitlementProducts', () => fetchEntitlementProducts(), 'GET', `${P}/entitlement/products`, {}, 'error'],
   ['createEntitlementOrder', () => createEntitlementOrder({ product_key: 'refresh_10' }), 'POST', `${P}/entitlement/order`, { product_key: 'refresh_10' }, 'success'],
+  ['fetchMemberCenter', () => fetchMemberCenter(), 'GET', `${P}/member/center`, {}, 'error'],
+  ['createMemberOrder', () => createMemberOrder({ level_key: 'quarter' }), 'POST', `${P}/member/order`, { level_key: 'quarter' }, 'success'],
+  ['confirmMemberOrder', () => confirmMemberOrder('7/../8'), 'POST', `${P}/member/order/7%2F..%2F8/confirm`, {}, 'success'],
+  ['fetchMemberRecords', () => fetchMemberRecords({ limit: 100 }), 'GET', `${P}/member/records`, { limit: '100' }, 'error'],
+  ['fetchBenefitRecords', () => fetchBenefitRecords({ limit: 100 }), 'GET', `${P}/member/benefit_records`, { limit: '100' }, 'error'],
   ['fetchWalletCenter', () => fetchWalletCenter({ page: 1, limit: 10 }), 'GET', `${P}/wallet/center`, { page: '1', limit: '10' }, 'error'],
   ['createRechargeOrder', () => createRechargeOrder({ amount: 12.345 }), 'POST', `${P}/recharge/order`, { amount: 12.345 }, 'success'],
   ['fetchPublisherBindQr', () => fetchPublisherBindQr(), 'GET', `${P}/wechat/bind_qr`, {}, 'error'],
@@ -304,7 +314,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(109)
+    expect(exported).toHaveLength(114)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -1,8 +1,10 @@
-/** The publisher's workbench, profile, identity check, invitations, entitlements, wallet, bind QR and push device. */
+/** The publisher's workbench, profile, identity check, invitations, entitlements, membership, wallet, bind QR and push device. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
+  pathId,
   SUCCESS_NOTICE,
+  type ApiId,
   type ApiRecord,
   type InvitePreviewQuery,
   type PushDeviceQuery,
@@ -157,6 +159,33 @@ export type EntitlementOrderRequest = { product_key: string }
 /** Buys one product; the reply's `pay` says whether the sheet is needed. */
 export function createEntitlementOrder(body: EntitlementOrderRequest) {
   return platformApi.post('home_service/global_publisher/entitlement/order', body, SUCCESS_NOTICE)
+}
+
+/** The plans, the membership now, the balance, the coupons and the sales switches. */
+export function fetchMemberCenter() {
+  return platformApi.get('home_service/global_publisher/member/center')
+}
+
+export type MemberOrderRequest = { level_key: string }
+
+/** Orders a plan; the reply's `pay` says whether the sheet is needed. */
+export function createMemberOrder(body: MemberOrderRequest) {
+  return platformApi.post('home_service/global_publisher/member/order', body, SUCCESS_NOTICE)
+}
+
+/** Settles an unpaid membership order without payment (test systems only); the reply's `record` is the membership. */
+export function confirmMemberOrder(id: ApiId) {
+  return platformApi.post(`home_service/global_publisher/member/order/${pathId(id)}/confirm`, {}, SUCCESS_NOTICE)
+}
+
+export type MemberRecordsQuery = { limit: number }
+
+export function fetchMemberRecords(query: MemberRecordsQuery) {
+  return platformApi.get('home_service/global_publisher/member/records', query)
+}
+
+export function fetchBenefitRecords(query: MemberRecordsQuery) {
+  return platformApi.get('home_service/global_publisher/member/benefit_records', query)
 }
 
 export type WalletCenterQuery = { page: number; limit: number }
