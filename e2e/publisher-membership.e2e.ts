@@ -60,7 +60,7 @@ describe('publisher membership', () => {
     await expect.poll(() => back.locator('.pay-sheet__amount').textContent()).toBe('￥999.00')
     const loads = app.store.receivedOf('global_publisher/member/center').length
     await screenshot(page, 'publisher-member-pay')
-    await back.locator('.pay-sheet .van-popup__close-icon').dispatchEvent('click')
+    await back.locator('.pay-sheet .van-popup__close-icon').click()
     await expect.poll(() => app.store.receivedOf('global_publisher/member/center').length).toBe(loads + 1)
 
     await back.getByRole('button', { name: '查看会员开通记录' }).click()
