@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { fileURLToPath } from 'node:url'
+import { chooseFiles, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -25,6 +26,16 @@ function openChat(mobile: string, conversationId: number, role: string): Promise
 }
 
 const rowCount = (page: Page) => topPageFrame(page).locator('.chat-row').count()
+const PICTURE = fileURLToPath(new URL('./fixtures/voucher.png', import.meta.url))
+
+async function sendText(page: Page, text: string): Promise<void> {
+  const chat = topPageFrame(page)
+  await chat.locator('.chat-composer__field').fill(text)
+  await chat.getByRole('button', { name: '发送', exact: true }).click()
+}
+
+/** The bubble of a text message. */
+const bubble = (page: Page, text: string) => topPageFrame(page).locator('.chat-row__bubble', { hasText: text })
 
 describe('chat page', () => {
   it('keeps both sides of an order group current, live and by history, with preferences and the order card', async () => {
@@ -80,4 +91,48 @@ describe('chat page', () => {
     await topPageFrame(page).getByText('当前会话已关闭，仅可查看历史消息').waitFor()
     await topPageFrame(page).getByText('订单已完成，群聊已关闭').waitFor()
   })
+
+  it('sends text, a picture, a refused contact, a resent failure and a revoke between both sides', async () => {
+    const conversation = orderConversation('1020')
+    const technician = await openChat('13800000002', conversation.id, 'technician')
+    const publisher = await openChat('13800000001', conversation.id, 'publisher')
+    for (const page of [technician, publisher]) await topPageFrame(page).getByText('实时连接').waitFor()
+
+    await sendText(technician, '明天上午九点到')
+    await bubble(publisher, '明天上午九点到').waitFor({ timeout: 2000 })
+    expect(await topPageFrame(technician).locator('.chat-composer__more').textContent()).toBe('＋')
+
+    const publisherChat = topPageFrame(publisher)
+    await publisherChat.locator('.chat-composer__more').click()
+    await chooseFiles(publisher, () => publisherChat.getByRole('button', { name: '图片' }).click(), PICTURE)
+    await topPageFrame(technician).locator('img.chat-row__image[src*="/uploads/"]').waitFor()
+    await screenshot(technician, 'chat-picture')
+
+    await sendText(technician, '加我微信聊')
+    await technician.getByText('请勿发送联系方式或平台外交易内容').waitFor()
+
+    let abortNext = true
+    await technician.route('**/im/conversations/*/messages', (route) => {
+      if (route.request().method() === 'POST' && abortNext) {
+        abortNext = false
+        return route.abort()
+      }
+      return route.continue()
+    })
+    await sendText(technician, '钥匙放在门口地垫下')
+    const failed = topPageFrame(technician).getByText('! 发送失败，点击重试')
+    await failed.click()
+    await bubble(publisher, '钥匙放在门口地垫下').waitFor({ timeout: 2000 })
+    await expect.poll(() => topPageFrame(technician).getByText('! 发送失败，点击重试').count()).toBe(0)
+    expect(await bubble(publisher, '钥匙放在门口地垫下').count()).toBe(1)
+    expect(await bubble(technician, '钥匙放在门口地垫下').count()).toBe(1)
+
+    await bubble(technician, '明天上午九点到').click({ button: 'right' })
+    await technician.locator('.van-action-sheet').getByRole('button', { name: '撤回' }).click()
+    const dialog = technician.locator('.van-dialog')
+    await dialog.getByText('撤回后双方都无法再查看该消息，是否继续？').waitFor()
+    await dialog.getByRole('button', { name: '确定' }).click()
+    for (const page of [technician, publisher]) await expect.poll(() => bubble(page, '明天上午九点到').count(), { timeout: 4000 }).toBe(0)
+  })
 })
+

@@ -57,7 +57,7 @@ describe('technician evaluations, agreement and intro', () => {
     await onRoute(page, TASKS)
     expect(sent).toEqual(['agreement/3/accept', 'profile'])
     const member = app.store.memberByMobile('13800000001')!
-    expect(app.store.agreements.acceptances.filter((entry) => entry.memberId === member.id).map((entry) => entry.agreementId)).toEqual([3])
+    expect(app.store.agreements.acceptances.filter((entry) => entry.memberId === member.id).map((entry) => entry.agreementId)).toEqual([5, 3])
     expect(member.technician?.fields.task_status).toMatchObject({ agreement: 1 })
   })
 

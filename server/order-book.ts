@@ -147,8 +147,8 @@ export interface SeedOrder {
   publisherFields?: Fields
   /** The publisher's ratings of technicians on the order, by the technician's mobile (or own id for one without an account). */
   publisherEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { technician: string | number }>
-  /** The technicians' ratings of the order's publisher, by the technician's mobile. */
-  technicianEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { mobile: string }>
+  /** The technicians' ratings of the order's publisher, by the technician's mobile (or own id for one without an account). */
+  technicianEvaluations?: Array<Pick<Evaluation, 'score' | 'tags' | 'content' | 'create_time'> & { technician: string | number }>
 }
 
 /** Whose evaluations a side's record lists: those about the member, or those the member wrote. */
@@ -339,8 +339,8 @@ export function createOrderBook(seedOrders: readonly SeedOrder[], directory: Mem
       if (publisherId === null || targetId === undefined) continue
       publisherRatings.push({ ...evaluation, id: publisherRatings.length + 1, orderRef: ref, memberId: publisherId, about: 'technician', targetId })
     }
-    for (const { mobile, ...evaluation } of seed.technicianEvaluations ?? []) {
-      const memberId = directory.idByMobile(mobile)
+    for (const { technician, ...evaluation } of seed.technicianEvaluations ?? []) {
+      const memberId = typeof technician === 'number' ? technician : directory.idByMobile(technician)
       if (memberId !== undefined) evaluations.push({ ...evaluation, id: evaluations.length + 1, orderRef: ref, memberId, about: 'publisher' })
     }
   }

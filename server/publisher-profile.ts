@@ -102,6 +102,15 @@ function filled(value: unknown): boolean {
   return value !== undefined && value !== null && String(value).trim() !== ''
 }
 
+export const MAX_PUBLISHER_INTRO_LENGTH = 2000
+
+/** Why a partial update cannot be kept, or "" when it can: `intro` is taken as sent, a text of at most 2000 characters. */
+export function publisherFieldsProblem(body: Record<string, unknown>): string {
+  if (!('intro' in body)) return ''
+  if (typeof body.intro !== 'string') return '商家简介格式不正确'
+  return [...body.intro].length > MAX_PUBLISHER_INTRO_LENGTH ? '商家简介不能超过2000字' : ''
+}
+
 /**
  * Writes the writable fields of a body; an empty licence number or code
  * keeps the stored one; `clear_fields` names collection codes to empty (the

@@ -323,7 +323,7 @@ function evaluatedOrders(now: number): SeedOrder[] {
   }
   return [
     evaluated(1036, 5, '衣橱整理', { score: 5, tags: ['准时到达', '服务专业'], content: '衣橱按季节分区，找衣服方便多了。' }, {
-      technicianEvaluations: [{ mobile: DEMO_TECHNICIAN, score: 5, tags: ['结算及时', '沟通顺畅'], content: '订单信息清楚，结算很快。', create_time: now - 4 * DAY }],
+      technicianEvaluations: [{ technician: DEMO_TECHNICIAN, score: 5, tags: ['结算及时', '沟通顺畅'], content: '订单信息清楚，结算很快。', create_time: now - 4 * DAY }],
     }),
     evaluated(1037, 12, '厨房收纳', { score: 4, tags: ['耐心细致'], content: '整体不错，调料区还可以再细分。' }),
     evaluated(1038, 40, '搬家打包', { score: 3, tags: [], content: '' }),
@@ -552,7 +552,7 @@ const PUBLISHED_AGO: Readonly<Record<number, number>> = {
   1056: 5 * HOUR,
 }
 
-/** Orders of 13800000001 that only its publisher side shows: every state the list tells apart. */
+/** Orders of 13800000001 that only its publisher side shows: every state the list tells apart; #1055's technician rated the publisher. */
 function publisherOnlyOrders(now: number): SeedOrder[] {
   const published = (id: number, status: string, reserveTime: number, fields: Fields, extra: Partial<SeedOrder> = {}): SeedOrder => ({
     id,
@@ -632,6 +632,7 @@ function publisherOnlyOrders(now: number): SeedOrder[] {
     published(1055, 'finished', now - 2 * DAY, { service_title: '全屋整理（客户余款）', service_hours: 4 }, {
       assignments: [crew(OUTSIDERS.sun, 'finished', { settlement: { status: 'pay_confirmed', total_income: '240.00' } })],
       publisherFields: { collection_confirm_status: 'wait_publisher', collection_confirm_status_name: '待确认', actual_collection_amount: '500.00' },
+      technicianEvaluations: [{ technician: OUTSIDERS.sun.id, score: 4, tags: ['地址准确'], content: '客户沟通顺畅，现场物品说明清楚。', create_time: now - DAY }],
     }),
     published(
       1056,

@@ -136,6 +136,8 @@ export interface StandInSeed {
   externalOrders?: SeedExternalOrder[]
   /** The mobiles of the technicians who accepted the current service agreement; none when not given. */
   agreementAcceptedBy?: string[]
+  /** The mobiles of the publishers who accepted the current publisher agreement; none when not given. */
+  publisherAgreementAcceptedBy?: string[]
 }
 
 /** The platform's money totals (texts) and its configuration checklist. */
@@ -250,5 +252,6 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     scheduleDays: demoScheduleDays(now),
     externalOrders: demoExternalOrders(dateKey(new Date(now))),
     agreementAcceptedBy: ['13800000002'],
+    publisherAgreementAcceptedBy: ['13800000001'],
   }
 }

@@ -297,10 +297,11 @@ export function createStore(seed: StandInSeed) {
     timeEntries: createTimeEntryBook(seed.timeEntries ?? [], orders, (mobile) => members.find((member) => member.mobile === mobile)?.id, seed.externalOrders),
     /** The site's calendar settings, switched per flag by tests (see service-calendar.ts). */
     calendarConfig: { ...DEFAULT_CALENDAR_CONFIG },
-    /** The technicians' service agreement and its acceptances (see agreement-book.ts). */
-    agreements: createAgreementBook(
-      (seed.agreementAcceptedBy ?? []).flatMap((mobile) => members.find((member) => member.mobile === mobile)?.id ?? []),
-    ),
+    /** Each side's service agreement and its acceptances (see agreement-book.ts). */
+    agreements: createAgreementBook({
+      technician: (seed.agreementAcceptedBy ?? []).flatMap((mobile) => members.find((member) => member.mobile === mobile)?.id ?? []),
+      publisher: (seed.publisherAgreementAcceptedBy ?? []).flatMap((mobile) => members.find((member) => member.mobile === mobile)?.id ?? []),
+    }),
     /** The technicians' saved working days (see schedule-book.ts). */
     schedules: createScheduleBook(seed.scheduleDays ?? [], (mobile) => members.find((member) => member.mobile === mobile)?.id),
     /** The sites' technicians, as the console lists and dispatches them. */

@@ -86,3 +86,49 @@ describe('the technician evaluation record', () => {
     expect(scoreStars(score)).toBe(stars)
   })
 })
+
+describe('the publisher evaluation record', () => {
+  const PUBLISHER_EVALUATES = '/api/home_service/global_publisher/evaluates'
+  const rowsOf = async (tab: string) => (await call('13800000001', `${PUBLISHER_EVALUATES}?tab=${tab}&page=1&limit=30`)).data.list.data as Row[]
+
+  it('lists the technicians’ evaluations of the publisher as received and its own as sent, with the summary', async () => {
+    const reply = await call('13800000001', `${PUBLISHER_EVALUATES}?tab=received&page=1&limit=30`)
+    expect(reply.data.summary).toEqual({ score: '4.5', received_count: 2, sent_count: 4, recent_count: 2, good_rate: '100%' })
+    expect(reply.data.list.data.map((row: Row) => [row.order_id, row.person_label, row.person_name, row.direction_name])).toEqual([
+      [1055, '师傅', '孙师傅', '师傅评价我'],
+      [1036, '师傅', '演示师傅', '师傅评价我'],
+    ])
+    expect((await rowsOf('sent')).map((row) => [row.order_id, row.person_name, row.score_text, row.direction_name])).toEqual([
+      [1033, '李师傅', '★★★★★', '我评价师傅'],
+      [1036, '演示师傅', '★★★★★', '我评价师傅'],
+      [1037, '演示师傅', '★★★★☆', '我评价师傅'],
+      [1038, '演示师傅', '★★★☆☆', '我评价师傅'],
+    ])
+    const limited = await call('13800000001', `${PUBLISHER_EVALUATES}?tab=sent&limit=1`)
+    expect(limited.data.list).toMatchObject({ data: [expect.objectContaining({ order_id: 1033 })], total: 4 })
+    expect(store.receivedOf('global_publisher/evaluates').map((entry) => (entry.query as Row).tab)).toEqual(['received', 'sent', 'sent'])
+  })
+
+  it('shows on the next read an evaluation a technician posted on the order, and one the publisher posted', async () => {
+    expect(await call('13800000002', '/api/home_service/global_technician/orders/1033/evaluate', 'POST', { score: 3, tags: [], content: '结算略慢' })).toMatchObject({ code: 1 })
+    expect((await rowsOf('received'))[0]).toMatchObject({ order_id: 1033, person_name: '演示师傅', content_display: '结算略慢', score_text: '★★★☆☆' })
+
+    const crew = (await call('13800000001', '/api/home_service/global_publisher/orders/1033')).data.technicians as Row[]
+    const demo = crew.find((technician) => technician.technician_name === '演示师傅')!
+    const posted = await call('13800000001', '/api/home_service/global_publisher/orders/1033/evaluate_technician', 'POST', {
+      order_technician_id: demo.id,
+      score: 4,
+      tags: ['耐心细致'],
+      content: '很用心',
+    })
+    expect(posted).toMatchObject({ code: 1 })
+    const sent = await rowsOf('sent')
+    expect(sent.filter((row) => row.order_id === 1033).map((row) => row.person_name)).toEqual(expect.arrayContaining(['李师傅', '演示师傅']))
+    expect(sent.find((row) => row.content_display === '很用心')).toMatchObject({ person_name: '演示师傅', tags_list: ['耐心细致'] })
+  })
+
+  it('refuses a member without the publisher side and an unknown tab', async () => {
+    expect(await call('13800000002', PUBLISHER_EVALUATES)).toMatchObject({ code: 0, msg: '请先完成商家入驻' })
+    expect(await call('13800000001', `${PUBLISHER_EVALUATES}?tab=all`)).toMatchObject({ code: 0, msg: '参数错误' })
+  })
+})

@@ -1,14 +1,16 @@
 /**
- * The technician's evaluation record, GET /api/home_service/global_technician/evaluates:
- * "received" the publishers' evaluations of the caller, "sent" the caller's
- * of publishers, newest first, the first `limit` rows, prepared for display
- * (stars, direction, times as text), with the summary computed from all of them.
+ * Each side's evaluation record, GET /api/home_service/global_technician/evaluates
+ * and /api/home_service/global_publisher/evaluates: "received" the other
+ * side's evaluations of the caller, "sent" the caller's of the other side,
+ * newest first, the first `limit` rows, prepared for display (stars,
+ * direction, times as text), with the summary computed from all of them.
+ * Reads are recorded as `global_{side}/evaluates`.
  */
 import type { FastifyInstance } from 'fastify'
 import { EnvelopeError, ok } from '../envelope'
 import { appointmentSeconds, localTimeText, type BookOrder, type Evaluation, type EvaluationDirection } from '../order-book'
 import type { StandInStore } from '../store'
-import { sideMemberOf } from './side-profiles'
+import { SIDE_BASES, sideMemberOf } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const DEFAULT_LIMIT = 30
@@ -19,8 +21,13 @@ const DIRECTIONS: readonly EvaluationDirection[] = ['received', 'sent']
 
 export const BAD_TAB_MESSAGE = '参数错误'
 
-/** How each direction reads on the technician's side. */
-const TECHNICIAN_DIRECTION_NAMES: Readonly<Record<EvaluationDirection, string>> = { received: '商家评价我', sent: '我评价商家' }
+type EvaluationSide = 'technician' | 'publisher'
+
+/** How a side names the other party and reads each direction. */
+const SIDE_VIEWS: Readonly<Record<EvaluationSide, { personLabel: string; directionNames: Readonly<Record<EvaluationDirection, string>> }>> = {
+  technician: { personLabel: '商家', directionNames: { received: '商家评价我', sent: '我评价商家' } },
+  publisher: { personLabel: '师傅', directionNames: { received: '师傅评价我', sent: '我评价师傅' } },
+}
 
 /** A score as five stars, the filled ones first. */
 export function scoreStars(score: number): string {
@@ -28,13 +35,14 @@ export function scoreStars(score: number): string {
   return '★'.repeat(filled) + '☆'.repeat(MAX_SCORE - filled)
 }
 
-function evaluationRow(evaluation: Evaluation, order: BookOrder, direction: EvaluationDirection) {
+function evaluationRow(store: StandInStore, side: EvaluationSide, evaluation: Evaluation, order: BookOrder, direction: EvaluationDirection) {
   const reserve = appointmentSeconds(order.fields.reserve_time)
+  const view = SIDE_VIEWS[side]
   return {
     id: evaluation.id,
     order_id: order.fields.id,
-    person_label: '商家',
-    person_name: String(order.fields.publisher_name ?? ''),
+    person_label: view.personLabel,
+    person_name: side === 'technician' ? String(order.fields.publisher_name ?? '') : technicianName(store, evaluation, order),
     service_title: String(order.fields.service_title ?? ''),
     order_no: String(order.fields.order_no ?? ''),
     score: evaluation.score,
@@ -42,10 +50,16 @@ function evaluationRow(evaluation: Evaluation, order: BookOrder, direction: Eval
     content_display: evaluation.content,
     tags_list: [...evaluation.tags],
     direction,
-    direction_name: TECHNICIAN_DIRECTION_NAMES[direction],
+    direction_name: view.directionNames[direction],
     reserve_time_name: reserve ? localTimeText(reserve) : '',
     create_time_name: localTimeText(evaluation.create_time),
   }
+}
+
+/** The technician on the publisher's side of an evaluation: its author, or the one it rates, as the order's crew names them. */
+function technicianName(store: StandInStore, evaluation: Evaluation, order: BookOrder): string {
+  const technicianId = evaluation.about === 'technician' ? evaluation.targetId : evaluation.memberId
+  return technicianId === undefined ? '' : (store.orders.assignmentOf(order, technicianId)?.technicianName ?? '')
 }
 
 /** The record's figures: mean received score (one decimal), counts, received in the last 30 days, share of four stars or more. */
@@ -67,22 +81,25 @@ function positiveInt(value: unknown, fallback: number): number {
 }
 
 export function evaluationRoutes(app: FastifyInstance, store: StandInStore): void {
-  app.get('/api/home_service/global_technician/evaluates', MEMBER, (request) => {
-    const { member } = sideMemberOf(request, 'technician')
-    const query = (request.query ?? {}) as Record<string, unknown>
-    const tab = (query.tab ?? 'received') as EvaluationDirection
-    if (!DIRECTIONS.includes(tab)) throw new EnvelopeError(BAD_TAB_MESSAGE)
-    const limit = positiveInt(query.limit, DEFAULT_LIMIT)
-    const received = store.orders.evaluationRecordOf('technician', member.id, 'received')
-    const sent = store.orders.evaluationRecordOf('technician', member.id, 'sent')
-    const rows = (tab === 'received' ? received : sent).slice(0, limit)
-    return ok({
-      summary: evaluationSummary(
-        received.map((entry) => entry.evaluation),
-        sent.length,
-        Math.floor(Date.now() / 1000),
-      ),
-      list: { data: rows.map((entry) => evaluationRow(entry.evaluation, entry.order, tab)), total: (tab === 'received' ? received : sent).length },
+  for (const side of ['technician', 'publisher'] as const satisfies readonly EvaluationSide[]) {
+    app.get(`${SIDE_BASES[side]}/evaluates`, MEMBER, (request) => {
+      const { member } = sideMemberOf(request, side)
+      const query = (request.query ?? {}) as Record<string, unknown>
+      store.record(`global_${side}/evaluates`, { memberId: member.id, method: request.method, query })
+      const tab = (query.tab ?? 'received') as EvaluationDirection
+      if (!DIRECTIONS.includes(tab)) throw new EnvelopeError(BAD_TAB_MESSAGE)
+      const limit = positiveInt(query.limit, DEFAULT_LIMIT)
+      const received = store.orders.evaluationRecordOf(side, member.id, 'received')
+      const sent = store.orders.evaluationRecordOf(side, member.id, 'sent')
+      const chosen = tab === 'received' ? received : sent
+      return ok({
+        summary: evaluationSummary(
+          received.map((entry) => entry.evaluation),
+          sent.length,
+          Math.floor(Date.now() / 1000),
+        ),
+        list: { data: chosen.slice(0, limit).map((entry) => evaluationRow(store, side, entry.evaluation, entry.order, tab)), total: chosen.length },
+      })
     })
-  })
+  }
 }

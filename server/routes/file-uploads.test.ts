@@ -71,3 +71,29 @@ describe('video upload', () => {
     else expect(reply.msg).toBe('只能上传视频')
   })
 })
+
+describe('voice clip upload', () => {
+  let server: StandInServer
+
+  beforeEach(async () => {
+    server = await createStandInServer()
+  })
+
+  afterEach(() => server.close())
+
+  it.each([
+    ['an mp3 with its tag', Buffer.from('4944330300000000000a', 'hex'), /\.mp3$/],
+    ['a bare mp3 frame', Buffer.from('fffb904400000000', 'hex'), /\.mp3$/],
+    ["a browser's webm recording", Buffer.from('1a45dfa3a342868101', 'hex'), /\.webm$/],
+    ['a picture', PNG, null],
+    ['a text file', Buffer.from('hello there'), null],
+  ])('%s', async (_case, bytes, name) => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'audio/mpeg' }), 'voice.mp3')
+    const token = server.store.openMemberSession(server.store.members[0]!)
+    const response = await fetch(`${server.url}/api/file/audio`, { method: 'POST', headers: { token }, body: form })
+    const reply = (await response.json()) as { code: number; msg: string; data: { url?: string } | null }
+    if (name) expect(reply).toMatchObject({ code: 1, data: { url: expect.stringMatching(name) } })
+    else expect(reply).toMatchObject({ code: 0, msg: '只能上传音频' })
+  })
+})

@@ -11,7 +11,7 @@ import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
-import { missingPublisherTasks, publisherItemProblem, writePublisherFields } from '../publisher-profile'
+import { missingPublisherTasks, publisherFieldsProblem, publisherItemProblem, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
 import {
   addressFieldsProblem,
@@ -185,6 +185,8 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
         writeProfileFields(technician, bodyOf(request))
       }
       if (publisher && side === 'publisher') {
+        const problem = publisherFieldsProblem(bodyOf(request))
+        if (problem) throw new EnvelopeError(problem)
         checkPublisherUpdate(store, member, bodyOf(request))
         writePublisherFields(publisher, bodyOf(request))
       }

@@ -24,6 +24,8 @@ export interface RecordedClip {
   readonly size: number
   readonly type: string
   readAsDataUrl(): Promise<string>
+  /** A local path to the clip that an upload takes (a `blob:` URL in the browser); absent where there is none. */
+  localPath?(): string
 }
 
 export interface ClipRecorder {
@@ -64,7 +66,12 @@ export function clipOfBytes(bytes: Uint8Array<ArrayBuffer>, type: string): Recor
 }
 
 function blobClip(blob: Blob): RecordedClip {
-  return { size: blob.size, type: blob.type, readAsDataUrl: () => blobToDataUrl(blob) }
+  return {
+    size: blob.size,
+    type: blob.type,
+    readAsDataUrl: () => blobToDataUrl(blob),
+    localPath: () => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(blob) : ''),
+  }
 }
 
 /** Samples per processed block. */

@@ -72,7 +72,22 @@ describe('browser media chooser', () => {
     expect(result).toEqual({ tempFiles: [{ tempFilePath: 'blob:test/clip.mp4', thumbTempFilePath: cover }] })
   })
 
-  it('has no video chooser of its own', async () => {
+  it('answers a picked video with its path, size, length and cover; a cancel rejects', async () => {
+    const picker = browserMediaPicker(document, (picked) => `blob:test/${picked.name}`, () => Promise.resolve(''), () => Promise.resolve(12.4))
+    const options = { sourceType: ['camera', 'album'], camera: 'back', compressed: true, maxDuration: 60 } as const
+    const result = picker.chooseVideo!({ ...options, sourceType: [...options.sourceType] })
+    const input = document.body.querySelector<HTMLInputElement>('input[type=file]')!
+    expect([input.accept, input.getAttribute('capture')]).toEqual(['video/*', null])
+    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array(6)], 'clip.mp4', { type: 'video/mp4' })] })
+    input.dispatchEvent(new Event('change'))
+    expect(await result).toEqual({ tempFilePath: 'blob:test/clip.mp4', thumbTempFilePath: '', size: 6, duration: 12.4 })
+
+    const cancelled = picker.chooseVideo!({ ...options, sourceType: ['album'] })
+    document.body.querySelector<HTMLInputElement>('input[type=file]')!.dispatchEvent(new Event('cancel'))
+    await expect(cancelled).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+  })
+
+  it('answers no video without a picker', async () => {
     await expect(chooseVideo({ sourceType: ['camera'], camera: 'back', compressed: true, maxDuration: 30 })).rejects.toEqual({ errMsg: 'chooseVideo:fail not supported' })
   })
 })

@@ -68,11 +68,16 @@ export interface ChosenMediaFile {
   path?: string
 }
 
-/** A recording: the chooser's files, or (the video chooser) its own paths. */
+/** A recording: the chooser's files, or (the video chooser) its own paths with the file's size and length. */
 export interface ChosenVideo {
   tempFiles?: ChosenMediaFile[]
   tempFilePath?: string
+  /** A cover picture; "" or absent when none could be drawn. */
   thumbTempFilePath?: string
+  /** Bytes. */
+  size?: number
+  /** Seconds, possibly with a fraction. */
+  duration?: number
 }
 
 export interface MediaPickerModule {
@@ -156,6 +161,28 @@ export const firstFrameThumbnail: ThumbnailDrawer = async (doc, video, localPath
   }
 }
 
+const METADATA_WAIT_MS = 5000
+
+/** Reads a video file's length in seconds; 0 when it cannot. */
+export type DurationReader = (doc: Document, video: File) => Promise<number>
+
+/** The video's length from its metadata; 0 when it does not load. */
+export const metadataDuration: DurationReader = async (doc, video) => {
+  const player = doc.createElement('video')
+  player.preload = 'metadata'
+  const source = URL.createObjectURL(video)
+  try {
+    player.src = source
+    return await new Promise<number>((resolve) => {
+      const timer = setTimeout(() => resolve(0), METADATA_WAIT_MS)
+      player.addEventListener('loadedmetadata', () => (clearTimeout(timer), resolve(Number.isFinite(player.duration) ? player.duration : 0)), { once: true })
+      player.addEventListener('error', () => (clearTimeout(timer), resolve(0)), { once: true })
+    })
+  } finally {
+    URL.revokeObjectURL(source)
+  }
+}
+
 /** Opens a hidden file input once; resolves with its files, rejects when cancelled. The input is removed afterwards. */
 function pickFiles(doc: Document, setup: (input: HTMLInputElement) => void, operation: string): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -185,25 +212,39 @@ function pickFiles(doc: Document, setup: (input: HTMLInputElement) => void, oper
   })
 }
 
-/** The browser's picker: a hidden file input, opened once per pick and removed afterwards. */
+/** One video by a file input; only the camera offered asks the browser to open it directly. */
+async function pickVideo(doc: Document, sources: MediaSource[], camera: 'back' | 'front', operation: string): Promise<File | undefined> {
+  const cameraOnly = sources.length > 0 && sources.every((source) => source === 'camera')
+  const [video] = await pickFiles(
+    doc,
+    (input) => {
+      input.accept = 'video/*'
+      if (cameraOnly) input.setAttribute('capture', camera === 'front' ? 'user' : 'environment')
+    },
+    operation,
+  )
+  return video
+}
+
+/** The browser's picker: a hidden file input, opened once per pick and removed afterwards; a video answers its size, length and first frame. */
 export function browserMediaPicker(
   doc: Document,
   localPathOf: (file: File) => string,
   drawThumbnail: ThumbnailDrawer = firstFrameThumbnail,
+  readDuration: DurationReader = metadataDuration,
 ): MediaPickerModule {
   return {
     async chooseMedia(options) {
-      const cameraOnly = options.sourceType.length > 0 && options.sourceType.every((source) => source === 'camera')
-      const [video] = await pickFiles(
-        doc,
-        (input) => {
-          input.accept = 'video/*'
-          if (cameraOnly) input.setAttribute('capture', options.camera === 'front' ? 'user' : 'environment')
-        },
-        'chooseMedia',
-      )
+      const video = await pickVideo(doc, options.sourceType, options.camera, 'chooseMedia')
       if (!video) return { tempFiles: [] }
       return { tempFiles: [{ tempFilePath: localPathOf(video), thumbTempFilePath: await drawThumbnail(doc, video, localPathOf) }] }
+    },
+
+    async chooseVideo(options) {
+      const video = await pickVideo(doc, options.sourceType, options.camera, 'chooseVideo')
+      if (!video) throw { errMsg: 'chooseVideo:fail cancel' }
+      const [duration, thumbTempFilePath] = await Promise.all([readDuration(doc, video), drawThumbnail(doc, video, localPathOf)])
+      return { tempFilePath: localPathOf(video), thumbTempFilePath, size: video.size, duration }
     },
 
     async chooseImage(options) {

@@ -11,11 +11,17 @@ export interface RecorderStartOptions {
   format: string
   /** Where the recording is written, e.g. "_doc/audio/lqt_1700000000000.mp3". */
   filePath: string
+  /** Longest recording in ms: the recorder stops by itself then and sends its finish report. */
+  duration?: number
 }
 
 export interface RecorderFinish {
   /** The recorded file. */
   tempFilePath: string
+  /** Recorded milliseconds, when the recorder reports them. */
+  duration?: number
+  /** Bytes of the file, when the recorder reports them. */
+  fileSize?: number
 }
 
 export interface RecorderFailure {

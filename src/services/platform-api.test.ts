@@ -15,6 +15,7 @@ import {
   requestPlatformSmsCode,
   uploadImage,
   uploadVideo,
+  uploadAudio,
   type ApiRequestOptions,
 } from './platform-api'
 import { getPlatformToken, useSessionStore } from './session'
@@ -289,6 +290,7 @@ describe('account, file and area functions', () => {
     { call: () => deleteAccount(), method: 'DELETE', path: 'home_service/platform_auth/account', sent: {}, success: false, error: true },
     { call: () => uploadImage(file), method: 'UPLOAD', path: 'file/image', sent: file, success: false, error: true },
     { call: () => uploadVideo(file), method: 'UPLOAD', path: 'file/video', sent: file, success: false, error: true },
+    { call: () => uploadAudio(file), method: 'UPLOAD', path: 'file/audio', sent: file, success: false, error: true },
     { call: () => fetchAddressByLatLng({ latlng: '31.2,121.5', coord_type: 'gcj02' }), method: 'GET', path: 'area/address_by_latlng', sent: { latlng: '31.2,121.5', coord_type: 'gcj02' }, success: false, error: false },
   ])('$path: $method, notices success $success, error $error', async ({ call, method, path, sent, success, error }) => {
     // once-rules are tried newest first: the failure answers the first call

@@ -264,6 +264,10 @@ export function uploadVideo(file: UploadFileDescription) {
   return platformApi.upload<UploadedFile>('file/video', file)
 }
 
+export function uploadAudio(file: UploadFileDescription) {
+  return platformApi.upload<UploadedFile>('file/audio', file)
+}
+
 /** The address of a position: `latlng` is "latitude,longitude". */
 export function fetchAddressByLatLng(query: { latlng: string; coord_type: string }) {
   return platformApi.get<ReverseGeocodeResult>('area/address_by_latlng', query, { showErrorMessage: false })

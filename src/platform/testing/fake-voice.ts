@@ -5,7 +5,7 @@
  */
 import type { AudioCaptureModule, ClipRecorder, MicrophoneStream, RecordedClip } from '../audio-capture'
 import type { FileSystemModule } from '../file-system'
-import type { AudioRecorderModule, PhoneAudioRecorder, RecorderFailure, RecorderStartOptions } from '../recorder'
+import type { AudioRecorderModule, PhoneAudioRecorder, RecorderFailure, RecorderFinish, RecorderStartOptions } from '../recorder'
 import type { RecognitionEvents, RecognitionSettings, SpeechRecognitionModule } from '../speech-recognition'
 import type { LocalSpeechModule, LocalUtterance } from '../speech'
 
@@ -20,13 +20,13 @@ export interface FakeAudioRecorder {
   /** Set to make the next start or stop throw. */
   failStart: boolean
   failStop: boolean
-  /** The finish report, with the file's path (by default the started one). */
-  raiseFinish(tempFilePath?: string): void
+  /** The finish report, with the file's path (by default the started one) and what else the test gives. */
+  raiseFinish(tempFilePath?: string, extra?: Omit<RecorderFinish, 'tempFilePath'>): void
   raiseError(failure: RecorderFailure): void
 }
 
 export function fakeAudioRecorder(supportedFormats?: string[]): FakeAudioRecorder {
-  const finished = new Set<(result: { tempFilePath: string }) => void>()
+  const finished = new Set<(result: RecorderFinish) => void>()
   const failed = new Set<(failure: RecorderFailure) => void>()
   const add = <L>(set: Set<L>, listener: L) => (set.add(listener), () => void set.delete(listener))
   const fake: FakeAudioRecorder = {
@@ -36,10 +36,10 @@ export function fakeAudioRecorder(supportedFormats?: string[]): FakeAudioRecorde
     recording: false,
     failStart: false,
     failStop: false,
-    raiseFinish(tempFilePath) {
+    raiseFinish(tempFilePath, extra = {}) {
       fake.recording = false
       const path = tempFilePath ?? fake.starts.at(-1)?.filePath ?? ''
-      finished.forEach((listener) => listener({ tempFilePath: path }))
+      finished.forEach((listener) => listener({ ...extra, tempFilePath: path }))
     },
     raiseError(failure) {
       fake.recording = false
@@ -124,9 +124,9 @@ export interface FakeAudioCapture {
   mediaType: string
 }
 
-/** A clip of `size` bytes that reads as this data URL. */
+/** A clip of `size` bytes that reads as this data URL and lies at `blob:clip`. */
 export function fakeClip(size: number, type: string, dataUrl = `data:${type};base64,AAAA`): RecordedClip {
-  return { size, type, readAsDataUrl: async () => dataUrl }
+  return { size, type, readAsDataUrl: async () => dataUrl, localPath: () => 'blob:clip' }
 }
 
 export function fakeAudioCapture(): FakeAudioCapture {

@@ -25,10 +25,13 @@ import {
   createRechargeOrder,
   fetchEntitlementOrders,
   fetchEntitlementProducts,
+  acceptPublisherAgreement,
   fetchBenefitRecords,
   fetchMemberCenter,
   fetchMemberRecords,
+  fetchPublisherAgreement,
   fetchPublisherBindQr,
+  fetchPublisherEvaluations,
   fetchPublisherInviteShare,
   fetchPublisherLiveIdentityResult,
   fetchPublisherProfile,
@@ -240,6 +243,9 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchWalletCenter', () => fetchWalletCenter({ page: 1, limit: 10 }), 'GET', `${P}/wallet/center`, { page: '1', limit: '10' }, 'error'],
   ['createRechargeOrder', () => createRechargeOrder({ amount: 12.345 }), 'POST', `${P}/recharge/order`, { amount: 12.345 }, 'success'],
   ['fetchPublisherBindQr', () => fetchPublisherBindQr(), 'GET', `${P}/wechat/bind_qr`, {}, 'error'],
+  ['fetchPublisherEvaluations', () => fetchPublisherEvaluations({ tab: 'received', page: 1, limit: 30 }), 'GET', `${P}/evaluates`, { tab: 'received', page: '1', limit: '30' }, 'error'],
+  ['fetchPublisherAgreement', () => fetchPublisherAgreement(), 'GET', `${P}/agreement`, {}, 'error'],
+  ['acceptPublisherAgreement', () => acceptPublisherAgreement(5), 'POST', `${P}/agreement/5/accept`, {}, 'success'],
   ['registerPublisherDevice', () => registerPublisherDevice(device), 'POST', `${P}/app_device`, device, 'none'],
   ['removePublisherDevice', () => removePublisherDevice({ client_id: 'cid-1' }), 'DELETE', `${P}/app_device`, { client_id: 'cid-1' }, 'none'],
 
@@ -314,7 +320,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(114)
+    expect(exported).toHaveLength(117)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
@@ -324,6 +330,7 @@ describe('API wrappers', () => {
     ['steps up and a path', () => appealTechnicianReceipt('1/../../x', { reason: 'r', voucher: '' }), `${T}/orders/1%2F..%2F..%2Fx/appeal_receipt`],
     ['a site id and an id', () => fetchSiteIntent('1/x', '..'), `${T}/site_intents/1%2Fx/%252E%252E`],
     ['a step up', () => fetchPublisherOrder('..'), `${P}/orders/%252E%252E`],
+    ['a path as an agreement id', () => acceptPublisherAgreement('5/../../profile'), `${P}/agreement/5%2F..%2F..%2Fprofile/accept`],
     ['a step up inside a chat path', () => fetchConversationMessages('publisher', '../../orders/1'), `${P}/im/conversations/..%2F..%2Forders%2F1/messages`],
     ['a path as a message id', () => revokeConversationMessage('technician', 31, '5/../../6'), `${T}/im/conversations/31/messages/5%2F..%2F..%2F6/revoke`],
     ['another endpoint', () => fetchDiyMicroPage('../page', { client: 'app', role: 'all' }), 'home_service/global_platform/diy/micro/..%2Fpage'],

@@ -1,4 +1,4 @@
-/** The publisher's workbench, profile, identity check, invitations, entitlements, membership, wallet, bind QR and push device. */
+/** The publisher's workbench, profile, identity check, invitations, entitlements, membership, wallet, bind QR, push device, evaluations and agreement. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
@@ -6,9 +6,12 @@ import {
   SUCCESS_NOTICE,
   type ApiId,
   type ApiRecord,
+  type EvaluationQuery,
+  type EvaluationRecord,
   type InvitePreviewQuery,
   type PushDeviceQuery,
   type PushDeviceRecord,
+  type ServiceAgreement,
   type WechatBindQr,
 } from './common'
 import type { CreditLimit, OnboardingTaskSummary, WechatBindConfig, WorkbenchAlert } from './technician-account'
@@ -211,4 +214,19 @@ export function registerPublisherDevice(record: PushDeviceRecord) {
 
 export function removePublisherDevice(query: PushDeviceQuery = {}) {
   return platformApi.delete('home_service/global_publisher/app_device', query, NO_NOTICE)
+}
+
+/** One tab of the publisher's evaluation record. */
+export function fetchPublisherEvaluations(query: EvaluationQuery) {
+  return platformApi.get<EvaluationRecord>('home_service/global_publisher/evaluates', { ...query })
+}
+
+/** The platform's current agreement for publishers. */
+export function fetchPublisherAgreement() {
+  return platformApi.get<ServiceAgreement>('home_service/global_publisher/agreement')
+}
+
+/** Records that the publisher accepted the agreement of that id. */
+export function acceptPublisherAgreement(id: ApiId) {
+  return platformApi.post(`home_service/global_publisher/agreement/${pathId(id)}/accept`, {}, SUCCESS_NOTICE)
 }

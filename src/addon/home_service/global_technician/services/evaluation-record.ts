@@ -4,6 +4,7 @@
  * holds its endpoint, its texts and its theme role; the page body is shared.
  */
 import type { Evaluation, EvaluationQuery, EvaluationRecord, EvaluationSummary, EvaluationTab } from '@/services/api/common'
+import { fetchPublisherEvaluations } from '@/services/api/publisher-account'
 import { fetchTechnicianEvaluations } from '@/services/api/technician-account'
 import { isRecord, type ApiEnvelope } from '@/services/platform-api'
 import type { OnboardingSide } from './onboarding'
@@ -33,6 +34,17 @@ export const TECHNICIAN_EVALUATIONS: EvaluationSideRecord = {
   emptyTexts: {
     received: '完成云帆铺服务后，商家的评价会在这里展示。',
     sent: '你评价商家的记录会在这里归档。',
+  },
+}
+
+export const PUBLISHER_EVALUATIONS: EvaluationSideRecord = {
+  role: 'publisher',
+  fetchEvaluations: fetchPublisherEvaluations,
+  eyebrow: '云帆铺商家端',
+  text: '查看师傅给商家的评价，也能回看你对师傅的服务评分。',
+  emptyTexts: {
+    received: '师傅完成服务并评价商家后，会在这里展示。',
+    sent: '订单完成后，你对师傅的评价会在这里归档。',
   },
 }
 

@@ -4,6 +4,7 @@
  * record per side with its endpoints and texts; the page body is shared.
  */
 import type { ApiId, ApiRecord, ServiceAgreement } from '@/services/api/common'
+import { acceptPublisherAgreement, fetchPublisherAgreement, fetchPublisherProfile, savePublisherProfile } from '@/services/api/publisher-account'
 import { acceptTechnicianAgreement, fetchTechnicianAgreement, fetchTechnicianProfile, saveTechnicianProfile } from '@/services/api/technician-account'
 import { isRecord, type ApiEnvelope } from '@/services/platform-api'
 import type { OnboardingSide } from './onboarding'
@@ -37,6 +38,19 @@ export const TECHNICIAN_AGREEMENT: AgreementSideRecord = {
   headingLine: '阅读并确认后，才可提交资料审核并进入接单流程。',
   defaultTitle: '师傅入驻协议',
   tickText: '我已阅读并同意师傅中台服务协议',
+}
+
+export const PUBLISHER_AGREEMENT: AgreementSideRecord = {
+  side: 'publisher',
+  fetchProfile: fetchPublisherProfile,
+  saveProfile: savePublisherProfile,
+  fetchAgreement: fetchPublisherAgreement,
+  acceptAgreement: acceptPublisherAgreement,
+  title: '云帆铺协议',
+  heading: '确认云帆铺服务规则',
+  headingLine: '确认后才可提交平台审核，后续将接入正式电子协议。',
+  defaultTitle: '云帆铺服务协议',
+  tickText: '我已阅读并同意云帆铺服务协议',
 }
 
 export const NO_AGREEMENT_LINE = '后台暂未发布正式协议内容，请联系平台管理员。'

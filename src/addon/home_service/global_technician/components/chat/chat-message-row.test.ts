@@ -1,5 +1,5 @@
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resolveMediaUrl } from '@/services/navigation'
 import type { ImMessage } from '@/services/chat-records'
 import ChatMessageRow from './chat-message-row.vue'
@@ -30,5 +30,29 @@ describe('chat message row', () => {
     expect(video.find('.chat-row__video').text()).toBe('▶视频 12秒')
     await video.find('.chat-row__video').trigger('click')
     expect(video.emitted('open-video')).toEqual([[resolveMediaUrl('/uploads/v.mp4')]])
+  })
+
+  describe('long press', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('asks for the actions after a 500 ms touch or on the context menu, not on a shorter touch; a tap on a failed echo resends', async () => {
+      vi.useFakeTimers()
+      const message: ImMessage = { id: 'local-c', message_type: 'text', content: '你好', is_self: 1, send_status: 'failed' }
+      const wrapper = row(message)
+      const body = wrapper.find('.chat-row__main')
+      await body.trigger('touchstart')
+      vi.advanceTimersByTime(499)
+      await body.trigger('touchend')
+      vi.advanceTimersByTime(10)
+      expect(wrapper.emitted('actions')).toBeUndefined()
+
+      await body.trigger('touchstart')
+      vi.advanceTimersByTime(500)
+      await body.trigger('contextmenu')
+      expect(wrapper.emitted('actions')).toEqual([[message], [message]])
+
+      await wrapper.find('.chat-row__state').trigger('click')
+      expect(wrapper.emitted('resend')).toEqual([[message]])
+    })
   })
 })
