@@ -29,6 +29,7 @@ import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { publisherAccountRoutes } from './publisher-account'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderVoiceRoutes } from './publisher-order-voice'
@@ -85,6 +86,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   paymentRoutes,
   publisherAccountRoutes,
   sideProfileRoutes,
+  publisherLicenseRoutes,
   identityCheckRoutes,
   legalPageRoutes,
   officialDownloadRoutes,
