@@ -31,6 +31,7 @@ export default defineConfig({
       '/uploads': standInTarget,
       '/official': standInTarget,
       '/wechat-sim': standInTarget,
+      '/addon/home_service/global_technician/pages/invite/landing': standInTarget,
       '/im-ws': { target: standInTarget, ws: true },
     },
   },

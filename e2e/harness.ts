@@ -235,6 +235,11 @@ export const recordingClipboard: BridgeScript = bridgeScript((bridge, _arg: null
   }
 }, null)
 
+/** The texts put on a `recordingClipboard` since the page last loaded. */
+export async function copiedTexts(page: Page): Promise<unknown[]> {
+  return (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
+}
+
 /** A push module with a fixed client id whose "receive" and "click" events `raisePush` raises. */
 export function pushBridge(clientId = 'e2e-push-client'): BridgeScript {
   return bridgeScript((bridge, id: string) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { bridgeCalls, recordingClipboard, pushBridge, screenshot, topPageFrame, useApp } from './harness'
+import { copiedTexts, pushBridge, recordingClipboard, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -32,8 +32,7 @@ describe('the technician\'s "我的" in its built-in layout', () => {
     await mine.locator('.profile-invite-panel__code').click()
     await page.locator('.van-action-sheet__item').getByText('复制师傅入驻链接', { exact: true }).click()
     await page.locator('.van-toast').getByText('师傅邀请链接已复制').waitFor()
-    const copied = (await bridgeCalls(page)).filter((call) => call.call === 'clipboard.setClipboardData').map((call) => call.args[0])
-    expect(copied).toEqual([`${app.url}${LANDING}?target=technician&invite_code=GT2K8Q`])
+    expect(await copiedTexts(page)).toEqual([`${app.url}${LANDING}?target=technician&invite_code=GT2K8Q`])
 
     await mine.locator('.technician-mine__worker-no').click()
     const info = await onRoute(page, INFO)

@@ -25,6 +25,7 @@ import type { SeedSite } from './site-console'
 import { demoNotices } from './seed-notices'
 import type { SeedNotice } from './notice-book'
 import { demoOfficialAccountMedia, demoTechnicianDesks, type SeedTechnicianDesk } from './technician-desk'
+import { demoInviteMedia } from './invite-share'
 import { demoInviteSeed, type InviteSeed } from './invite-book'
 import { demoCollectionCodeMedia, demoTechnicianProfiles, type SeedTechnicianProfile } from './technician-profile'
 import { demoSiteRefunds, demoSiteTechnicians } from './seed-site-orders'
@@ -238,7 +239,15 @@ export function demoSeed(password = DEFAULT_DEMO_PASSWORD, now = Date.now()): St
     identity: demoIdentitySeed(),
     orders: demoOrders(now),
     im: demoIm(now),
-    media: { ...demoOrderMedia(), ...demoImMedia(), ...demoPeopleMedia(), ...demoTutorialMedia(), ...demoOfficialAccountMedia(), ...demoCollectionCodeMedia() },
+    media: {
+      ...demoOrderMedia(),
+      ...demoImMedia(),
+      ...demoPeopleMedia(),
+      ...demoTutorialMedia(),
+      ...demoOfficialAccountMedia(),
+      ...demoCollectionCodeMedia(),
+      ...demoInviteMedia(),
+    },
     siteIntents: demoSiteIntents(),
     sites: [
       { id: 1, name: '演示一站', orderPool: true },

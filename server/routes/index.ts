@@ -22,12 +22,14 @@ import { fileUploadRoutes } from './file-uploads'
 import { identityCheckRoutes } from './identity-checks'
 import { imRoutes } from './im'
 import { imSocketRoutes } from './im-socket'
+import { inviteShareRoutes } from './invite-share'
 import { legalPageRoutes } from './legal-page'
 import { mapPlaceRoutes } from './map-places'
 import { memberAccountRoutes } from './member-account'
 import { paymentRoutes } from './payments'
 import { publisherAccountRoutes } from './publisher-account'
 import { platformAuthRoutes } from './platform-auth'
+import { publisherLicenseRoutes } from './publisher-license'
 import { publisherOrderCreateRoutes } from './publisher-order-create'
 import { publisherOrderParseRoutes } from './publisher-order-parse'
 import { publisherOrderVoiceRoutes } from './publisher-order-voice'
@@ -85,6 +87,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   paymentRoutes,
   publisherAccountRoutes,
   sideProfileRoutes,
+  publisherLicenseRoutes,
   identityCheckRoutes,
   legalPageRoutes,
   officialDownloadRoutes,
@@ -94,6 +97,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   technicianWorkbenchRoutes,
   publisherWorkbenchRoutes,
   onboardingRoutes,
+  inviteShareRoutes,
   tutorialRoutes,
   noticeRoutes,
   wechatSimRoutes,

@@ -106,9 +106,11 @@ describe('the publisher side of the same writes', () => {
     const body = { publisher_name: '整屋收纳', contact_name: '李经理', mobile: '13800000003', mobile_code: DEMO_SMS_CODE, full_address: '上海市静安区南京西路1686号', lat: '31.2235', lng: '121.4453', invite_code: 'yf5p9c' }
     expect(await call('POST', `${PUBLISHER}/profile`, token, { ...body, contact_name: '', mobile_key: await key('13800000003') })).toMatchObject({ code: 0, msg: '请输入联系人' })
     expect(await call('POST', `${PUBLISHER}/profile`, token, { ...body, mobile_key: await key('13800000003') })).toMatchObject({ code: 1 })
-    await call('POST', `${PUBLISHER}/profile`, token, { contact_name: '王经理', status: 'approved', mobile: '13900000000' })
+    expect(await call('POST', `${PUBLISHER}/profile`, token, { mobile: '13800000001' })).toMatchObject({ code: 0, msg: '该手机号已被其他商家绑定' })
+    await call('POST', `${PUBLISHER}/profile`, token, { contact_name: '王经理', status: 'approved', mobile: '13900000000', invited_by_code: 'NOPE42' })
 
-    expect((await call('GET', `${PUBLISHER}/profile`, token)).data).toMatchObject({ publisher_name: '整屋收纳', contact_name: '王经理', mobile: '13800000003', status: 'draft', invited_by_code: 'YF5P9C' })
+    // the contact mobile of the basic data is writable; the status and the invitation are not
+    expect((await call('GET', `${PUBLISHER}/profile`, token)).data).toMatchObject({ publisher_name: '整屋收纳', contact_name: '王经理', mobile: '13900000000', status: 'draft', invited_by_code: 'YF5P9C' })
     const inviter = store.memberByMobile('13800000001')!
     expect(store.invites.relationsOf(inviter.id)).toEqual([expect.objectContaining({ inviterSide: 'publisher', invitedSide: 'publisher', invitedName: '整屋收纳', status: 'pending', conditionName: '完成首次发单' })])
     expect(store.memberByMobile('13800000003')!.technician).toBeNull()
@@ -165,9 +167,9 @@ describe('the publisher profile: creation checks, tasks and submission', () => {
 
     await call('POST', `${PUBLISHER}/profile`, token, {
       status: 'approved',
-      logo: '/uploads/a.png',
-      license: '/uploads/b.png',
-      wechat_collection_qrcode: '/uploads/c.png',
+      logo: '/uploads/demo-store-logo.svg',
+      license: 'https://cdn.test/b.png',
+      wechat_collection_qrcode: '/uploads/demo-wechat-qrcode.svg',
       task_status: { agreement: 1, other: 1 },
     })
     const member = store.memberByMobile('13800000003')!
@@ -175,7 +177,7 @@ describe('the publisher profile: creation checks, tasks and submission', () => {
     expect(summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)).toMatchObject({ required_completed: 5 })
     await call('POST', `${PUBLISHER}/profile`, token, { clear_fields: ['wechat_collection_qrcode'] })
     expect(summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)).toMatchObject({ required_completed: 4 })
-    await call('POST', `${PUBLISHER}/profile`, token, { alipay_collection_qrcode: '/uploads/d.png' })
+    await call('POST', `${PUBLISHER}/profile`, token, { alipay_collection_qrcode: '/uploads/demo-alipay-qrcode.svg' })
 
     store.identity.recordOf(member.id, 'publisher').status = 'manual_pending'
     const waiting = summaryOf((await call('GET', `${PUBLISHER}/profile`, token)).data)

@@ -11,7 +11,7 @@ import { signedInMember } from '../auth'
 import { bodyText, isMobile } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
-import { missingPublisherTasks, publisherFieldsProblem, writePublisherFields } from '../publisher-profile'
+import { missingPublisherTasks, publisherFieldsProblem, publisherItemProblem, writePublisherFields } from '../publisher-profile'
 import type { MemberRecord, PublisherProfileRecord, StandInStore } from '../store'
 import {
   addressFieldsProblem,
@@ -25,6 +25,7 @@ import {
 import { NO_PUBLISHER_PROFILE_MESSAGE } from './publisher-orders'
 import { SIDE_BASES } from './side-profiles'
 import { requireCodeAccepted, requireCodeFields, SMS_CODE_SENT_MESSAGE } from './sign-in-codes'
+import { isStoredUpload } from './uploads'
 
 const MEMBER = { config: { auth: 'member' as const } }
 
@@ -51,6 +52,17 @@ function checkTechnicianBasics(profile: TechnicianProfileRecord, body: Record<st
     if (!Number.isInteger(age) || age < 0 || age > MAX_AGE) throw new EnvelopeError('年龄格式不正确')
   }
   const problem = itemFieldsProblem(body) || addressFieldsProblem(body) || cashOutProblem(profile.fields, body)
+  if (problem) throw new EnvelopeError(problem)
+}
+
+/** A merchant's partial update: a contact mobile sent must be valid and free, and the item fields keepable. */
+function checkPublisherUpdate(store: StandInStore, member: MemberRecord, body: Record<string, unknown>): void {
+  if ('mobile' in body) {
+    const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : ''
+    if (!isMobile(mobile)) throw new EnvelopeError('请输入正确手机号')
+    requireMobileFree(store, member, 'publisher', mobile)
+  }
+  const problem = publisherItemProblem(body, (address) => isStoredUpload(store, address))
   if (problem) throw new EnvelopeError(problem)
 }
 
@@ -175,6 +187,7 @@ export function onboardingRoutes(app: FastifyInstance, store: StandInStore): voi
       if (publisher && side === 'publisher') {
         const problem = publisherFieldsProblem(bodyOf(request))
         if (problem) throw new EnvelopeError(problem)
+        checkPublisherUpdate(store, member, bodyOf(request))
         writePublisherFields(publisher, bodyOf(request))
       }
       return ok(null, '保存成功')

@@ -10,3 +10,11 @@ export function uploadRoutes(app: FastifyInstance, store: StandInStore): void {
     return reply.header('x-content-type-options', 'nosniff').type(media.contentType).send(media.body)
   })
 }
+
+const UPLOAD_PATH = /^\/uploads\/([A-Za-z0-9._-]+)$/
+
+/** Whether the address names a file this server keeps under /uploads/. */
+export function isStoredUpload(store: StandInStore, address: string): boolean {
+  const name = UPLOAD_PATH.exec(address)?.[1]
+  return name !== undefined && store.upload(name) !== undefined
+}

@@ -6,6 +6,7 @@ import { reLaunch } from '@/platform/runtime'
 import { getStoredText, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { IDENTITY_MEMBER_KEYS } from './identity-keys'
 import { ORDER_CREATE_MEMBER_KEYS } from './order-create-keys'
+import { PUBLISHER_PROFILE_MEMBER_KEYS } from './publisher-profile-keys'
 import { TECHNICIAN_PROFILE_MEMBER_KEYS } from './technician-profile-keys'
 
 const PLATFORM_TOKEN_KEY = 'platformToken'
@@ -23,6 +24,7 @@ export const MEMBER_OWNED_KEYS: readonly string[] = [
   ...IDENTITY_MEMBER_KEYS,
   ...ORDER_CREATE_MEMBER_KEYS,
   ...TECHNICIAN_PROFILE_MEMBER_KEYS,
+  ...PUBLISHER_PROFILE_MEMBER_KEYS,
 ]
 
 function removeMemberOwnedData(): void {

@@ -38,6 +38,7 @@ import {
   fetchPublisherWorkbench,
   fetchWalletCenter,
   previewPublisherInvite,
+  recognizePublisherLicense,
   registerPublisherDevice,
   removePublisherDevice,
   requestPublisherMobileCode,
@@ -224,6 +225,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherWorkbench', () => fetchPublisherWorkbench(), 'GET', `${P}/workbench`, {}, 'none'],
   ['fetchPublisherProfile', () => fetchPublisherProfile(), 'GET', `${P}/profile`, {}, 'none'],
   ['savePublisherProfile', () => savePublisherProfile({ store_name: '整理馆' }), 'POST', `${P}/profile`, { store_name: '整理馆' }, 'success'],
+  ['recognizePublisherLicense', () => recognizePublisherLicense({ license: '/uploads/l.png' }), 'POST', `${P}/license/ocr`, { license: '/uploads/l.png' }, 'none'],
   ['createPublisherIdentityFeeOrder', () => createPublisherIdentityFeeOrder(principal), 'POST', `${P}/identity/fee/order`, principal, 'error'],
   ['startPublisherLiveIdentity', () => startPublisherLiveIdentity({ ...principal, ...links }), 'POST', `${P}/identity/live/start`, { ...principal, ...links }, 'error'],
   ['fetchPublisherLiveIdentityResult', () => fetchPublisherLiveIdentityResult(), 'GET', `${P}/identity/live/result`, {}, 'error'],
@@ -318,7 +320,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(116)
+    expect(exported).toHaveLength(117)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -100,6 +100,18 @@ export function savePublisherProfile(body: ApiRecord) {
   return platformApi.post('home_service/global_publisher/profile', body, SUCCESS_NOTICE)
 }
 
+/** What the licence text recognition reads from a photo. */
+export interface LicenseOcrResult {
+  business_no?: string
+  company_name?: string
+  message?: string
+}
+
+/** Reads the licence number and company name from an uploaded licence photo; the page shows its own failure text. */
+export function recognizePublisherLicense(body: { license: string }) {
+  return platformApi.post<LicenseOcrResult>('home_service/global_publisher/license/ocr', body, NO_NOTICE)
+}
+
 export type PublisherMobileCodeRequest = { mobile: string; scene: 'bind_mobile' }
 
 export function requestPublisherMobileCode(body: PublisherMobileCodeRequest) {

@@ -4,12 +4,12 @@
  * and the logout. One set per page (`useProfileActions`), each action locked
  * while it runs, so that a double tap asks once.
  */
-import { setClipboardData } from '@/platform/system'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
 import { deleteMemberAccount, logOutMember } from '@/services/account-exit'
 import { DEFAULT_OFFICIAL_NAME, openOfficialAccountBind, type WechatBindProfile } from '@/services/official-account'
 import { bindAppWechat } from '@/services/platform-api'
 import { requestWechatAuthCode, wechatFailureText } from '@/services/wechat-auth'
+import { copyWithNotice } from './copy-text'
 import { inviteCodeOf, inviteLandingUrl, type InviteTarget } from './technician-profile'
 
 export type ProfileSide = InviteTarget
@@ -82,13 +82,7 @@ export function useProfileActions(options: ProfileActionsOptions): ProfileAction
     } catch {
       return
     }
-    if (!chosen) return
-    try {
-      await setClipboardData(chosen.text)
-    } catch {
-      return
-    }
-    showToast({ title: chosen.notice, icon: 'success' })
+    if (chosen) await copyWithNotice(chosen.text, chosen.notice)
   }
 
   function bindOfficialAccount(profile: WechatBindProfile): Promise<void> {
