@@ -16,7 +16,7 @@ import {
   sendConversationMessage,
 } from './chat'
 import { fetchDiyMicroPage, fetchDiyNav, fetchDiyPage, fetchDiyPreview, fetchDiyVersion } from './decorated-pages'
-import { fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
+import { fetchNoticeUnread, fetchPublisherMessages, fetchTechnicianMessages, markPublisherMessagesRead, markTechnicianMessagesRead } from './platform-notices'
 import {
   confirmMemberOrder,
   createEntitlementOrder,
@@ -276,6 +276,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherMessages', () => fetchPublisherMessages(), 'GET', `${P}/messages`, {}, 'error'],
   ['markPublisherMessagesRead()', () => markPublisherMessagesRead(), 'PUT', `${P}/messages/read`, {}, 'success'],
   ['markPublisherMessagesRead("8")', () => markPublisherMessagesRead('8'), 'PUT', `${P}/messages/read/8`, {}, 'success'],
+  ['fetchNoticeUnread("publisher")', () => fetchNoticeUnread('publisher'), 'GET', `${P}/messages/unread`, {}, 'none'],
+  ['fetchNoticeUnread()', () => fetchNoticeUnread(), 'GET', `${T}/messages/unread`, {}, 'none'],
 
   ['fetchImConversations', () => fetchImConversations('technician', { page: 2 }), 'GET', `${T}/im/conversations`, { page: '2' }, 'error'],
   ['fetchImUnread("publisher")', () => fetchImUnread('publisher'), 'GET', `${P}/im/unread`, {}, 'none'],
@@ -320,7 +322,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(117)
+    expect(exported).toHaveLength(118)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
