@@ -33,6 +33,7 @@ import {
   fetchPublisherBindQr,
   fetchPublisherEvaluations,
   fetchPublisherInviteShare,
+  fetchPublisherRewards,
   fetchPublisherLiveIdentityResult,
   fetchPublisherProfile,
   fetchPublisherWorkbench,
@@ -229,6 +230,7 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['fetchPublisherLiveIdentityResult', () => fetchPublisherLiveIdentityResult(), 'GET', `${P}/identity/live/result`, {}, 'error'],
   ['submitPublisherManualIdentity', () => submitPublisherManualIdentity({ ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }), 'POST', `${P}/identity/manual`, { ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }, 'error'],
   ['fetchPublisherInviteShare', () => fetchPublisherInviteShare(), 'GET', `${P}/invite/share`, {}, 'error'],
+  ['fetchPublisherRewards', () => fetchPublisherRewards({ page: 1, limit: 30, status: 'settled' }), 'GET', `${P}/rewards`, { page: '1', limit: '30', status: 'settled' }, 'error'],
   ['previewPublisherInvite', () => previewPublisherInvite({ invite_code: 'CD34' }), 'GET', `${P}/invite/preview`, { invite_code: 'CD34' }, 'none'],
   ['fetchEntitlementOrders', () => fetchEntitlementOrders({ limit: 100 }), 'GET', `${P}/entitlement/orders`, { limit: '100' }, 'error'],
   ['fetchEntitlementProducts', () => fetchEntitlementProducts(), 'GET', `${P}/entitlement/products`, {}, 'error'],
@@ -318,7 +320,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(116)
+    expect(exported).toHaveLength(117)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 
