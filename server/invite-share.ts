@@ -78,6 +78,45 @@ export function technicianInviteCards(origin: string, code: string): InviteCardR
   ]
 }
 
+/** A publisher's two cards: inviting publishers (ready images) and inviting technicians (a link to encode). */
+export function publisherInviteCards(origin: string, code: string): InviteCardRecord[] {
+  const publisherLink = inviteLandingLink(origin, 'publisher', code)
+  const technicianLink = inviteLandingLink(origin, 'technician', code)
+  const publisherText = `我在云帆铺发布收纳订单，师傅交付有记录、费用对账清楚。入驻填写推广码 ${code}：${publisherLink}`
+  return [
+    {
+      target: 'publisher',
+      title: '邀请商家入驻云帆铺',
+      share_text: publisherText,
+      share_texts: [publisherText],
+      mini_link: publisherLink,
+      mini_code: upload(MEDIA.publisherMiniCode),
+      poster_url: upload(MEDIA.publisherPoster),
+      poster_image: '',
+      mini_program_original_id: '',
+      reward_rules: [
+        { type: 'cash', title: '服务费分润', description: '被邀请商家完成有效订单后，按服务费的 20% 给你分润。' },
+        { type: 'benefit', title: '订单置顶券', description: '被邀请商家首次发单后，你获得 2 张订单置顶券。' },
+      ],
+    },
+    {
+      target: 'technician',
+      title: '邀请收纳师入驻云舟铺',
+      share_text: '',
+      share_texts: [`我们店在云舟铺派收纳订单，接单结算都有记录。用推广码 ${code} 入驻：${technicianLink}`],
+      mini_link: technicianLink,
+      mini_code: '',
+      poster_url: '',
+      poster_image: upload(MEDIA.technicianPoster),
+      mini_program_original_id: '',
+      reward_rules: [
+        { type: 'cash', title: '首单服务费分润', description: '被邀请师傅完成首单后，按服务费的 20% 给你分润。' },
+        { type: 'notice', title: '审核提醒', description: '被邀请师傅需通过平台审核，审核未通过不计入奖励。' },
+      ],
+    },
+  ]
+}
+
 /** The share info of a member on a side: the code, the counts per invited side, and the cards. */
 export function inviteShareView(invites: InviteBook, memberId: number, side: IdentitySide, cards: InviteCardRecord[]) {
   const relations = invites.relationsOf(memberId).filter((relation) => relation.inviterSide === side)
