@@ -92,16 +92,17 @@ describe('content widgets on the service introduction', () => {
     await page.getByText('请先完成资料审核').waitFor()
     expect(await page.locator('.page-frame').count()).toBe(1)
 
-    await grid.getByText('服务日历').click()
-    await onRoute(page, 'addon/home_service/global_technician/pages/calendar/index')
-    await page.goBack()
-    await onRoute(page, MICRO)
-
     await frame.locator('.diy-widget[data-kind="GlobalNotice"]').click()
     await page.waitForTimeout(400)
     await onRoute(page, MICRO)
     expect(await page.locator('.page-frame').count()).toBe(1)
     expect(page.url()).toContain(`#/${MICRO}?`)
+
+    // the calendar opens, and its first request then sends the visitor on to sign in
+    const opened = page.waitForURL((url) => url.hash.includes('global_technician/pages/calendar/index'))
+    await grid.getByText('服务日历').click()
+    await opened
+    await onRoute(page, 'pages/auth/login')
   })
 })
 
