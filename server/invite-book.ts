@@ -125,7 +125,8 @@ export function createInviteBook(seed: InviteSeed | undefined, idByMobile: (mobi
 /**
  * The demo invitations: 13800000002's technician code GT2K8Q, 13800000001's
  * GT7M3A and publisher code YF5P9C; 13800000002 invited two technicians
- * (one counting, one waiting for the first order) and a publisher.
+ * (one counting, one waiting for the first order) and a publisher; 13800000001,
+ * as a publisher, a publisher and two technicians (one still pending).
  */
 export function demoInviteSeed(): InviteSeed {
   return {
@@ -138,6 +139,9 @@ export function demoInviteSeed(): InviteSeed {
       { inviterMobile: '13800000002', inviterSide: 'technician', invitedSide: 'technician', invitedName: '李秀兰', status: 'effective', conditionName: '完成首单', createdAt: '2026-11-12' },
       { inviterMobile: '13800000002', inviterSide: 'technician', invitedSide: 'technician', invitedName: '赵明', status: 'pending', conditionName: '完成首单', createdAt: '2026-12-20' },
       { inviterMobile: '13800000002', inviterSide: 'technician', invitedSide: 'publisher', invitedName: '整屋收纳工作室', status: 'effective', conditionName: '完成首次发单', createdAt: '2026-12-02' },
+      { inviterMobile: '13800000001', inviterSide: 'publisher', invitedSide: 'publisher', invitedName: '悦居收纳馆', status: 'effective', conditionName: '完成首次发单', createdAt: '2026-11-20' },
+      { inviterMobile: '13800000001', inviterSide: 'publisher', invitedSide: 'technician', invitedName: '陈静', status: 'effective', conditionName: '完成首单', createdAt: '2026-12-01' },
+      { inviterMobile: '13800000001', inviterSide: 'publisher', invitedSide: 'technician', invitedName: '孙立', status: 'pending', conditionName: '完成首单', createdAt: '2026-12-22' },
     ],
   }
 }

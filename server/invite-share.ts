@@ -35,6 +35,22 @@ export function inviteLandingLink(origin: string, target: IdentitySide, code: st
   return `${origin}${INVITE_LANDING_ROUTE}?target=${target}&invite_code=${encodeURIComponent(code)}`
 }
 
+/** The card inviting a merchant: one share text, the served mini-program code and poster. */
+function merchantCard(link: string, text: string, rules: InviteCardRecord['reward_rules']): InviteCardRecord {
+  return {
+    target: 'publisher',
+    title: '邀请商家入驻云帆铺',
+    share_text: text,
+    share_texts: [text],
+    mini_link: link,
+    mini_code: upload(MEDIA.publisherMiniCode),
+    poster_url: upload(MEDIA.publisherPoster),
+    poster_image: '',
+    mini_program_original_id: '',
+    reward_rules: rules,
+  }
+}
+
 /** A technician's two cards: inviting technicians (a link to encode, a mini program) and inviting publishers (ready images). */
 export function technicianInviteCards(origin: string, code: string): InviteCardRecord[] {
   const technicianLink = inviteLandingLink(origin, 'technician', code)
@@ -60,19 +76,36 @@ export function technicianInviteCards(origin: string, code: string): InviteCardR
         { type: 'relation', title: '推荐关系绑定', description: '扫码入驻即自动绑定推荐关系，有效期内持续生效。' },
       ],
     },
+    merchantCard(publisherLink, `推荐你用云帆铺发布收纳订单，平台师傅交付、流程对账。入驻填写推广码 ${code}：${publisherLink}`, [
+      { type: 'cash', title: '服务费分润', description: '商家订单完成后，按服务费的 20% 给你分润。' },
+      { type: 'benefit', title: '抢单权重券', description: '商家首次发单后，你获得 3 张抢单权重券。' },
+    ]),
+  ]
+}
+
+/** A publisher's two cards: inviting publishers (ready images) and inviting technicians (a link to encode). */
+export function publisherInviteCards(origin: string, code: string): InviteCardRecord[] {
+  const publisherLink = inviteLandingLink(origin, 'publisher', code)
+  const technicianLink = inviteLandingLink(origin, 'technician', code)
+  const publisherText = `我在云帆铺发布收纳订单，师傅交付有记录、费用对账清楚。入驻填写推广码 ${code}：${publisherLink}`
+  return [
+    merchantCard(publisherLink, publisherText, [
+      { type: 'cash', title: '服务费分润', description: '被邀请商家完成有效订单后，按服务费的 20% 给你分润。' },
+      { type: 'benefit', title: '订单置顶券', description: '被邀请商家首次发单后，你获得 2 张订单置顶券。' },
+    ]),
     {
-      target: 'publisher',
-      title: '邀请商家入驻云帆铺',
-      share_text: `推荐你用云帆铺发布收纳订单，平台师傅交付、流程对账。入驻填写推广码 ${code}：${publisherLink}`,
-      share_texts: [`推荐你用云帆铺发布收纳订单，平台师傅交付、流程对账。入驻填写推广码 ${code}：${publisherLink}`],
-      mini_link: publisherLink,
-      mini_code: upload(MEDIA.publisherMiniCode),
-      poster_url: upload(MEDIA.publisherPoster),
-      poster_image: '',
+      target: 'technician',
+      title: '邀请收纳师入驻云舟铺',
+      share_text: '',
+      share_texts: [`我们店在云舟铺派收纳订单，接单结算都有记录。用推广码 ${code} 入驻：${technicianLink}`],
+      mini_link: technicianLink,
+      mini_code: '',
+      poster_url: '',
+      poster_image: upload(MEDIA.technicianPoster),
       mini_program_original_id: '',
       reward_rules: [
-        { type: 'cash', title: '服务费分润', description: '商家订单完成后，按服务费的 20% 给你分润。' },
-        { type: 'benefit', title: '抢单权重券', description: '商家首次发单后，你获得 3 张抢单权重券。' },
+        { type: 'cash', title: '首单服务费分润', description: '被邀请师傅完成首单后，按服务费的 20% 给你分润。' },
+        { type: 'notice', title: '审核提醒', description: '被邀请师傅需通过平台审核，审核未通过不计入奖励。' },
       ],
     },
   ]

@@ -65,3 +65,37 @@ describe('the copied landing link', () => {
     expect(reply.body).toContain(`url=/#${LANDING}?target=technician&#38;inviteCode=%20gt2k8q%20"`)
   })
 })
+
+describe('the publisher invite share', () => {
+  const PUBLISHER_SHARE = '/api/home_service/global_publisher/invite/share'
+  const publisherShare = async (mobile: string) => {
+    const token = store.openMemberSession(store.memberByMobile(mobile)!)
+    return (await app.inject({ url: PUBLISHER_SHARE, headers: { token, host: 'app.test:8080' } })).json()
+  }
+
+  it("counts the publisher's own invitations and serves the merchant card's images and the technician card's coded link", async () => {
+    store.invites.addRelation('yf5p9c', { memberId: 98, name: '新商家', side: 'publisher' })
+    const { code, data } = await publisherShare('13800000001')
+    expect(code).toBe(1)
+    expect(data).toMatchObject({
+      invite_code: 'YF5P9C',
+      invited_count: 4,
+      effective_count: 2,
+      relation_summary: { technician: { total_count: 2, effective_count: 1 }, publisher: { total_count: 2, effective_count: 1 } },
+    })
+    const [publisher, technician] = data.cards
+    expect(technician).toMatchObject({
+      target: 'technician',
+      mini_link: `http://app.test:8080${LANDING}?target=technician&invite_code=YF5P9C`,
+      mini_code: '',
+      mini_program_original_id: '',
+    })
+    expect(publisher.target).toBe('publisher')
+    expect([publisher.reward_rules.length, technician.reward_rules.length].every((count) => count > 0)).toBe(true)
+    for (const path of [publisher.mini_code, publisher.poster_url]) {
+      expect((await app.inject({ url: path })).headers['content-type']).toBe('image/svg+xml')
+    }
+    expect(store.receivedOf('global_publisher/invite/share')).toHaveLength(1)
+    expect(await publisherShare('13800000002')).toMatchObject({ code: 0 })
+  })
+})

@@ -1,11 +1,12 @@
 /**
  * Handing out invitations: GET /api/home_service/global_technician/invite/share
- * (a member with a technician profile: the code, counts and cards) and the
+ * and GET /api/home_service/global_publisher/invite/share (a member with that
+ * side's profile: the code, counts and cards) and the
  * copied web link GET /addon/home_service/global_technician/pages/invite/landing,
  * a small page that opens the app's landing page with the same query.
  */
 import type { FastifyInstance } from 'fastify'
-import { INVITE_LANDING_ROUTE, inviteShareView, technicianInviteCards } from '../invite-share'
+import { INVITE_LANDING_ROUTE, inviteShareView, publisherInviteCards, technicianInviteCards } from '../invite-share'
 import { ok } from '../envelope'
 import type { StandInStore } from '../store'
 import { sideMemberOf, SIDE_BASES } from './side-profiles'
@@ -40,6 +41,14 @@ export function inviteShareRoutes(app: FastifyInstance, store: StandInStore): vo
     const origin = `${request.protocol}://${request.host}`
     const code = store.invites.codeOf(member.id, 'technician')
     return ok(inviteShareView(store.invites, member.id, 'technician', technicianInviteCards(origin, code)))
+  })
+
+  app.get(`${SIDE_BASES.publisher}/invite/share`, MEMBER, (request) => {
+    const { member } = sideMemberOf(request, 'publisher')
+    store.record('global_publisher/invite/share', { memberId: member.id, method: 'GET' })
+    const origin = `${request.protocol}://${request.host}`
+    const code = store.invites.codeOf(member.id, 'publisher')
+    return ok(inviteShareView(store.invites, member.id, 'publisher', publisherInviteCards(origin, code)))
   })
 
   app.get(INVITE_LANDING_ROUTE, (request, reply) => {

@@ -101,6 +101,7 @@ describe('creating the technician profile from the onboarding form', () => {
 describe('the publisher side of the same writes', () => {
   it('creates a merchant from a full body, gives the inviter a relation, then takes only its writable fields', async () => {
     const token = tokenOf('13800000003')
+    const seededRelations = store.invites.relationsOf(store.memberByMobile('13800000001')!.id).length
     const key = async (mobile: string) => (await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile, scene: 'bind_mobile' })).data.key
     expect(await call('POST', `${PUBLISHER}/mobile/code`, token, { mobile: '13800000001', scene: 'bind_mobile' })).toMatchObject({ code: 0, msg: '该手机号已被其他商家绑定' })
     const body = { publisher_name: '整屋收纳', contact_name: '李经理', mobile: '13800000003', mobile_code: DEMO_SMS_CODE, full_address: '上海市静安区南京西路1686号', lat: '31.2235', lng: '121.4453', invite_code: 'yf5p9c' }
@@ -112,7 +113,7 @@ describe('the publisher side of the same writes', () => {
     // the contact mobile of the basic data is writable; the status and the invitation are not
     expect((await call('GET', `${PUBLISHER}/profile`, token)).data).toMatchObject({ publisher_name: '整屋收纳', contact_name: '王经理', mobile: '13900000000', status: 'draft', invited_by_code: 'YF5P9C' })
     const inviter = store.memberByMobile('13800000001')!
-    expect(store.invites.relationsOf(inviter.id)).toEqual([expect.objectContaining({ inviterSide: 'publisher', invitedSide: 'publisher', invitedName: '整屋收纳', status: 'pending', conditionName: '完成首次发单' })])
+    expect(store.invites.relationsOf(inviter.id).slice(seededRelations)).toEqual([expect.objectContaining({ inviterSide: 'publisher', invitedSide: 'publisher', invitedName: '整屋收纳', status: 'pending', conditionName: '完成首次发单' })])
     expect(store.memberByMobile('13800000003')!.technician).toBeNull()
   })
 })

@@ -1,8 +1,10 @@
 /**
- * The demo invitation rewards: 13800000002's reward records (one of each
- * status, a claw-back pending, a fee share, a benefit reward without order)
- * and benefit coupons; every other member has none.
+ * The demo invitation rewards: 13800000002's as a technician and 13800000001's
+ * as a publisher (one record of each status, a claw-back pending, a fee share,
+ * a benefit reward without order) and benefit coupons; everyone else has none.
  */
+import type { IdentitySide } from '../identity-book'
+
 export interface RewardRow {
   id: number
   /** Index of the inviter's relation this reward came from. */
@@ -43,7 +45,13 @@ export interface CouponRow {
 
 const SHARE = { reward_type: 'service_fee_share', reward_type_name: '服务费分润' }
 
-export function demoRewards(mobile: string): { records: RewardRow[]; coupons: CouponRow[] } {
+export interface RewardBook {
+  records: RewardRow[]
+  coupons: CouponRow[]
+}
+
+export function demoRewards(mobile: string, side: IdentitySide): RewardBook {
+  if (side === 'publisher') return mobile === '13800000001' ? publisherRewards() : { records: [], coupons: [] }
   if (mobile !== '13800000002') return { records: [], coupons: [] }
   return {
     records: [
@@ -82,6 +90,60 @@ export function demoRewards(mobile: string): { records: RewardRow[]; coupons: Co
       {
         id: 2, benefit_type: 'free_service_fee', benefit_type_name: '免服务费券', benefit_name: '免服务费券',
         status: 'used', status_name: '已使用', remain_count: 0, total_count: 1,
+      },
+    ],
+  }
+}
+
+const PP = '商家邀请商家'
+const PT = '商家邀请师傅'
+
+function publisherRewards(): RewardBook {
+  return {
+    records: [
+      {
+        id: 1, relation_index: 0, reward_name: '商家首单服务费分润', relation_type_name: PP, order_no: 'GP2026120801',
+        status: 'settled', status_name: '已发放', ...SHARE, reward_amount: '16.00', service_fee_amount: '80.00', reward_rate: '20',
+        settle_time_name: '2026-12-18 09:00', settle_batch_no: 'PB20261218002', create_time_name: '2026-12-08 15:10',
+      },
+      {
+        id: 2, relation_index: 1, reward_name: '师傅首单服务费分润', relation_type_name: PT, order_no: 'GP2026122302',
+        status: 'frozen', status_name: '冻结中', ...SHARE, reward_amount: '9.00', service_fee_amount: '45.00', reward_rate: '20',
+        freeze_until_name: '2027-01-06 00:00', create_time_name: '2026-12-23 11:40',
+      },
+      {
+        id: 3, relation_index: 0, reward_name: '服务费分润', relation_type_name: PP, order_no: 'GP2026121903',
+        status: 'released', status_name: '待发放', ...SHARE, reward_amount: '7.20', service_fee_amount: '36.00', reward_rate: '20',
+        create_time_name: '2026-12-19 17:25',
+      },
+      {
+        id: 4, relation_index: 1, reward_name: '服务费分润', relation_type_name: PT, order_no: 'GP2026121004',
+        status: 'cancelled', status_name: '已取消', ...SHARE, reward_amount: '5.00', service_fee_amount: '25.00', reward_rate: '20',
+        recover_status: 'pending', recover_status_name: '待追缴', recover_amount: '5.00',
+        recover_remark: '订单申诉退款，已发放的分润需追缴。', create_time_name: '2026-12-10 10:05',
+      },
+      {
+        id: 5, relation_index: 0, reward_name: '订单置顶券 ×2', relation_type_name: PP, order_no: '',
+        status: 'settled', status_name: '已发放', reward_type: 'benefit', reward_type_name: '权益奖励',
+        remark: '商家入驻成功奖励', create_time_name: '2026-11-21 09:30',
+      },
+    ],
+    coupons: [
+      {
+        id: 1, benefit_type: 'free_service_fee', benefit_type_name: '免服务费券', benefit_name: '免服务费券',
+        status: 'available', status_name: '可使用', remain_count: 1, total_count: 1, expire_time_name: '2027-02-28 23:59',
+      },
+      {
+        id: 2, benefit_type: 'order_top', benefit_type_name: '订单置顶券', benefit_name: '订单置顶券',
+        status: 'available', status_name: '可使用', remain_count: 2, total_count: 2,
+      },
+      {
+        id: 3, benefit_type: 'order_refresh', benefit_type_name: '订单刷新券', benefit_name: '订单刷新券',
+        status: 'used', status_name: '已使用', remain_count: 0, total_count: 3,
+      },
+      {
+        id: 4, benefit_type: 'grab_weight', benefit_type_name: '抢单权重券', benefit_name: '优先推送券',
+        status: 'available', status_name: '可使用', remain_count: 1, total_count: 1, expire_time_name: '2027-03-31 23:59',
       },
     ],
   }

@@ -69,4 +69,37 @@ describe('the invitation rewards', () => {
     expect(await useCoupon('13800000001')).toMatchObject({ code: 0, msg: '暂无可用的抢单权重券' })
     expect(store.receivedOf('global_technician/rewards/grab_weight/use')).toHaveLength(2)
   })
+
+  it("serves a publisher's rewards from their publisher invitations only, and records each read", async () => {
+    const url = (status: string) => `/api/home_service/global_publisher/rewards?page=1&limit=30&status=${status}`
+    const read = async (mobile: string, status = '') =>
+      (await app.inject({ url: url(status), headers: { token: tokenOf(mobile) } })).json()
+    const all = await read('13800000001')
+    expect(all.data.summary).toMatchObject({
+      invite_code: 'YF5P9C',
+      invited_technician_count: 2,
+      effective_technician_count: 1,
+      invited_publisher_count: 1,
+      effective_publisher_count: 1,
+      recover_pending_count: 1,
+      available_benefit_count: 3,
+      benefit_config: { order_top_hours: 48 },
+    })
+    expect(all.data.relations.data.map((relation: { invitee_type: string }) => relation.invitee_type)).toEqual(['publisher', 'technician', 'technician'])
+    expect(all.data.benefits.list.data.map((coupon: { benefit_type: string }) => coupon.benefit_type)).toEqual([
+      'free_service_fee',
+      'order_top',
+      'order_refresh',
+      'grab_weight',
+    ])
+    expect(all.data.list.data.find((record: { id: number }) => record.id === 1)).toMatchObject({ service_fee_amount: '80.00', reward_rate: '20' })
+    expect((await read('13800000001', 'frozen')).data.list.data.map((record: { id: number }) => record.id)).toEqual([2])
+    expect((await rewards('13800000001', '')).data.relations.data).toEqual([])
+
+    expect(await read('13800000002')).toMatchObject({ code: 0 })
+    expect(store.receivedOf('global_publisher/rewards').map((entry) => entry.query)).toEqual([
+      { page: '1', limit: '30', status: '' },
+      { page: '1', limit: '30', status: 'frozen' },
+    ])
+  })
 })

@@ -1,18 +1,23 @@
 /**
- * The technician's invitation rewards: GET /api/home_service/global_technician/rewards
- * (relations from the invite book, records and coupons from the demo rewards,
- * the summary computed from them; records filtered by `status`) and
+ * Each side's invitation rewards: GET /api/home_service/global_technician/rewards
+ * and GET /api/home_service/global_publisher/rewards (the side's relations from
+ * the invite book, records and coupons from the demo rewards, the summary
+ * computed from them; records filtered by `status`), and the technician's
  * POST …/rewards/grab_weight/use (one use of the first available grab-weight coupon).
  */
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
 import { EnvelopeError, ok } from '../envelope'
+import type { IdentitySide } from '../identity-book'
 import type { InviteRelation } from '../invite-book'
-import type { StandInStore } from '../store'
-import { demoRewards, type CouponRow, type RewardRow } from './reward-seed'
+import type { MemberRecord, StandInStore } from '../store'
+import { demoRewards, type RewardBook, type RewardRow } from './reward-seed'
+import { sideMemberOf, SIDE_BASES } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
-const REWARDS = '/api/home_service/global_technician/rewards'
+const REWARDS = `${SIDE_BASES.technician}/rewards`
+/** Hours an order stays on top with a top coupon, as the publisher's page names them. */
+const PUBLISHER_BENEFIT_CONFIG = { order_top_hours: 48 }
 
 export const BAD_STATUS_MESSAGE = '参数错误'
 export const NO_COUPON_MESSAGE = '暂无可用的抢单权重券'
@@ -51,32 +56,32 @@ function relationView(relation: InviteRelation, index: number, rewards: readonly
 }
 
 export function rewardRoutes(app: FastifyInstance, store: StandInStore): void {
-  const books = new Map<number, { records: RewardRow[]; coupons: CouponRow[] }>()
-  const bookOf = (memberId: number, mobile: string) => {
-    let book = books.get(memberId)
+  const books = new Map<string, RewardBook>()
+  const bookOf = (member: MemberRecord, side: IdentitySide) => {
+    const key = `${side}:${member.id}`
+    let book = books.get(key)
     if (!book) {
-      book = demoRewards(mobile)
-      books.set(memberId, book)
+      book = demoRewards(member.mobile, side)
+      books.set(key, book)
     }
     return book
   }
 
-  app.get(REWARDS, MEMBER, (request) => {
-    const member = signedInMember(request)
+  const overviewOf = (request: FastifyRequest, member: MemberRecord, side: IdentitySide, benefitConfig: Record<string, number>) => {
     const query = (request.query ?? {}) as Record<string, unknown>
     const status = typeof query.status === 'string' ? query.status : ''
     if (!STATUSES.includes(status)) throw new EnvelopeError(BAD_STATUS_MESSAGE)
     const limit = Number.isInteger(Number(query.limit)) && Number(query.limit) > 0 ? Number(query.limit) : DEFAULT_LIMIT
-    const { records, coupons } = bookOf(member.id, member.mobile)
-    const relations = store.invites.relationsOf(member.id)
-    const count = (side: 'technician' | 'publisher', effective: boolean) =>
-      relations.filter((relation) => relation.invitedSide === side && (!effective || relation.status === 'effective')).length
+    const { records, coupons } = bookOf(member, side)
+    const relations = store.invites.relationsOf(member.id).filter((relation) => relation.inviterSide === side)
+    const count = (invited: IdentitySide, effective: boolean) =>
+      relations.filter((relation) => relation.invitedSide === invited && (!effective || relation.status === 'effective')).length
     const pending = records.filter((row) => row.recover_status === 'pending')
     const available = coupons.filter((coupon) => coupon.status === 'available' && coupon.remain_count > 0)
     const amountOf = (state: string) => sum(records, (row) => (row.status === state ? Number(row.reward_amount ?? 0) : 0))
     return ok({
       summary: {
-        invite_code: store.invites.codeOf(member.id, 'technician'),
+        invite_code: store.invites.codeOf(member.id, side),
         invited_technician_count: count('technician', false),
         effective_technician_count: count('technician', true),
         invited_publisher_count: count('publisher', false),
@@ -87,17 +92,25 @@ export function rewardRoutes(app: FastifyInstance, store: StandInStore): void {
         recover_pending_count: pending.length,
         recover_pending_amount: sum(pending, (row) => Number(row.recover_amount ?? 0)),
         available_benefit_count: available.length,
-        benefit_config: {},
+        benefit_config: { ...benefitConfig },
       },
       benefits: { summary: { available_count: available.length }, list: { data: structuredClone(coupons) } },
       relations: { data: relations.map((relation, index) => relationView(relation, index, records)) },
       list: { data: records.filter((row) => !status || row.status === status).slice(0, limit).map(({ relation_index: _, ...row }) => row) },
     })
+  }
+
+  app.get(REWARDS, MEMBER, (request) => overviewOf(request, signedInMember(request), 'technician', {}))
+
+  app.get(`${SIDE_BASES.publisher}/rewards`, MEMBER, (request) => {
+    const { member } = sideMemberOf(request, 'publisher')
+    store.record('global_publisher/rewards', { memberId: member.id, method: 'GET', query: request.query })
+    return overviewOf(request, member, 'publisher', PUBLISHER_BENEFIT_CONFIG)
   })
 
   app.post(`${REWARDS}/grab_weight/use`, MEMBER, (request) => {
     const member = signedInMember(request)
-    const coupon = bookOf(member.id, member.mobile).coupons.find(
+    const coupon = bookOf(member, 'technician').coupons.find(
       (entry) => entry.benefit_type === 'grab_weight' && entry.status === 'available' && entry.remain_count > 0,
     )
     if (!coupon) throw new EnvelopeError(NO_COUPON_MESSAGE)

@@ -14,7 +14,7 @@ import {
   type ServiceAgreement,
   type WechatBindQr,
 } from './common'
-import type { CreditLimit, OnboardingTaskSummary, WechatBindConfig, WorkbenchAlert } from './technician-account'
+import type { CreditLimit, OnboardingTaskSummary, WechatBindConfig, WorkbenchAlert, RewardsQuery } from './technician-account'
 
 export type PublisherIdentityFeeRequest = { principal_real_name: string; principal_id_number: string }
 
@@ -141,6 +141,11 @@ export function submitPublisherManualIdentity(body: PublisherManualIdentityReque
 
 export function fetchPublisherInviteShare() {
   return platformApi.get('home_service/global_publisher/invite/share')
+}
+
+/** The publisher's invitation rewards; `status` "" lists every record. */
+export function fetchPublisherRewards(query: RewardsQuery) {
+  return platformApi.get('home_service/global_publisher/rewards', { ...query })
 }
 
 export function previewPublisherInvite(query: InvitePreviewQuery) {

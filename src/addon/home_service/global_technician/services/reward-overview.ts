@@ -147,6 +147,20 @@ export const TECHNICIAN_REWARDS: RewardSideRecord = {
   recordTones: { released: 'red', frozen: 'orange', settled: 'green' },
 }
 
+export const PUBLISHER_REWARDS: RewardSideRecord = {
+  role: 'publisher',
+  eyebrow: '云帆铺奖励',
+  title: '商家增长奖励',
+  text: '商家推商家、商家推师傅产生的服务费分润和平台权益会在这里展示。',
+  sharePage: '/addon/home_service/global_technician/pages/publisher/invite/share',
+  flowFirst: { title: '有效发单', text: '被推荐对象首单完成后生效' },
+  flowSecondText: '售后、申诉或异常会暂停奖励',
+  relationsText: '邀请商家或师傅入驻后会先记录关系，达到条件后生效并产生奖励。',
+  couponText: (config) => `免服务费、置顶刷新、优先推送等权益会在云帆铺业务里优先使用；置顶默认${hoursOf(config.order_top_hours)}小时。`,
+  emptyRecordsText: '复制邀请码邀请商家或师傅入驻，完成有效订单后会生成奖励。',
+  recordTones: { released: 'green', frozen: 'orange', settled: 'blue' },
+}
+
 export const REWARD_STATUS_TABS: ReadonlyArray<{ code: string; label: string }> = [
   { code: '', label: '全部' },
   { code: 'frozen', label: '冻结中' },
