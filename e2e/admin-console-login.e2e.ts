@@ -1,15 +1,10 @@
-import type { Page } from 'playwright-core'
 import { describe, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const CONSOLE = 'addon/home_service/admin/pages'
 const CONSOLE_LOGIN = `/#/${CONSOLE}/auth/login`
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 describe("the console's own login and the administrator profile", () => {
   it('signs siteadmin in by the stored openid, shows the profile, logs out and signs in again by the kept openid', async () => {

@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { adminSessionStorage, pushBridge, screenshot, topPageFrame, useApp } from './harness'
+import { adminSessionStorage, onRoute, pushBridge, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const CONSOLE = 'addon/home_service/admin/pages'
 const CLIENT_ID = 'e2e-admin-phone'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 async function signInAsAdministrator(page: Page, username: string, scopeLabel: string): Promise<void> {
   await onRoute(page, 'pages/auth/login')

@@ -1,14 +1,9 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { adminSessionStorage, screenshot, topPageFrame, useApp } from './harness'
+import { adminSessionStorage, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const CONSOLE = 'addon/home_service/admin/pages'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 describe('console members and records', () => {
   it("raises a member's balance, finds the change in the operation log and searches the text messages", async () => {

@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { adminSessionStorage, screenshot, topPageFrame, useApp } from './harness'
+import { adminSessionStorage, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const CONSOLE = 'addon/home_service/admin/pages'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 async function openFromDashboard(page: Page, entry: string, route: string): Promise<void> {
   await onRoute(page, `${CONSOLE}/index`)

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { adminSessionStorage, screenshot, topPageFrame, useApp } from './harness'
+import { adminSessionStorage, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const CONSOLE = 'addon/home_service/admin/pages'
 const MEMBER_CHAT = 'addon/home_service/global_technician/pages/im/chat'
 const QUICK_REPLY = '您好，我是平台客服，很高兴为您服务。'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 async function pickFromSheet(page: Page, label: string): Promise<void> {
   await page.locator('.van-action-sheet__item').getByText(label, { exact: true }).click()

@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { demoDecoratedPages } from '../server/decorated-seed'
-import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './harness'
+import { bridgeCalls, bridgeScript, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -16,10 +15,6 @@ const recordingStatusBar = () =>
       setStyle: (style: string) => record('statusBar.setStyle', style),
     }
   }, null)
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 function receivedFor(kind: string, pageKey: string) {
   return app.store.receivedOf(kind).filter((entry) => (entry.query as { page_key?: string }).page_key === pageKey)

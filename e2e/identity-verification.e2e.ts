@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const VERIFY = 'addon/home_service/global_technician/pages/profile/verify'
 const TASK = 'addon/home_service/global_technician/pages/task/index'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 async function uploadPhoto(page: Page, side: 'front' | 'back'): Promise<void> {
   const photo = topPageFrame(page).locator(`.identity-photo[data-side="${side}"]`)

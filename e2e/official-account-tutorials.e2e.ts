@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -14,10 +13,6 @@ declare global {
   interface Window {
     __tutorialInjected?: boolean
   }
-}
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
 }
 
 function signedIn(mobile: string): Record<string, unknown> {

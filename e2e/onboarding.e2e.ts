@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -9,10 +8,6 @@ const APPLY = `${PAGES}/apply/index`
 const TASKS = `${PAGES}/task/index`
 /** The position of 人民广场 in the demo gazetteer. */
 const PEOPLES_SQUARE = { latitude: 31.2304, longitude: 121.4737 }
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 describe('technician onboarding', () => {
   it('onboards 13800000003 from an invitation, then follows the task list', async () => {

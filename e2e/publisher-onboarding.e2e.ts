@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -9,10 +8,6 @@ const APPLY = `${PAGES}/publisher/apply`
 const TASKS = `${PAGES}/publisher/task`
 /** The position of 陆家嘴 in the demo gazetteer. */
 const LUJIAZUI = { latitude: 31.2397, longitude: 121.4998 }
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 describe('merchant onboarding', () => {
   it('onboards 13800000003 as a merchant from the workbench choice, then follows the merchant tasks', async () => {

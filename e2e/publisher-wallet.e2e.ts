@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { bridgeCalls, bridgeScript, screenshot, topPageFrame, useApp } from './harness'
+import { bridgeCalls, bridgeScript, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -13,10 +13,6 @@ const PUBLISHER_HOME = `${PAGES}/index`
 const recordingSystemBrowser = bridgeScript((bridge, _arg: null, record) => {
   bridge.systemBrowser = { openUrl: (url: string) => record('systemBrowser.openUrl', url) }
 }, null)
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 /** The app goes to the background and comes back, as after a visit to the system browser. */
 async function returnToApp(page: Page): Promise<void> {

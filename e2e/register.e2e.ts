@@ -1,14 +1,9 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { screenshot, topPageFrame, useApp } from './harness'
+import { onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
 const TECHNICIAN_APPLY = 'addon/home_service/global_technician/pages/apply/index'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 describe('joining the platform', () => {
   it('reads the agreement, registers once for a double tap, and starts the technician onboarding', async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { chooseFiles, screenshot, topPageFrame, useApp } from './harness'
+import { chooseFiles, onRoute, screenshot, topPageFrame, useApp } from './harness'
 
 const app = useApp()
 
@@ -9,10 +9,6 @@ const AVATAR = `${PAGES}/profile/avatar`
 const SKILL = `${PAGES}/profile/skill`
 const TASKS = `${PAGES}/task/index`
 const CROP = 'addon/home_service/user/pages/settle/avatar_crop'
-
-async function onRoute(page: Page, route: string): Promise<void> {
-  await topPageFrame(page).and(page.locator(`[data-route="${route}"]`)).waitFor()
-}
 
 /** An 800 × 400 PNG drawn in the page: two colour halves, so that the crop shows. */
 async function landscapePng(page: Page): Promise<Buffer> {
