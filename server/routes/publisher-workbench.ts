@@ -13,7 +13,7 @@ import { ok } from '../envelope'
 import type { Fields, OrderBook, PublisherCounts } from '../order-book'
 import { publisherStanding, type PublisherStanding } from '../publisher-standing'
 import type { MemberRecord, StandInStore } from '../store'
-import { publisherProfileView } from './side-profiles'
+import { growthSummary, publisherProfileView, pushDeviceBound } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const ORDER_DETAIL_PAGE = '/addon/home_service/global_technician/pages/publisher/order/detail'
@@ -83,25 +83,6 @@ function workbenchAlerts(book: OrderBook, member: MemberRecord, counts: Publishe
   return [...orderAlerts, ...standing.platformAlerts.map((alert) => ({ ...alert }))]
 }
 
-/** Invitations the publisher made, by the invited side. */
-function growthSummary(store: StandInStore, memberId: number): Fields {
-  const relations = store.invites.relationsOf(memberId).filter((relation) => relation.inviterSide === 'publisher')
-  const count = (side: 'technician' | 'publisher', effective: boolean) =>
-    relations.filter((relation) => relation.invitedSide === side && (!effective || relation.status === 'effective')).length
-  return {
-    invited_technician_count: count('technician', false),
-    effective_technician_count: count('technician', true),
-    invited_publisher_count: count('publisher', false),
-    effective_publisher_count: count('publisher', true),
-  }
-}
-
-/** Whether the member's last push-device call for the publisher side bound a device. */
-function appPushBound(store: StandInStore, memberId: number): 0 | 1 {
-  const calls = store.receivedOf('global_publisher/app_device').filter((entry) => entry.memberId === memberId)
-  return calls.at(-1)?.method === 'POST' ? 1 : 0
-}
-
 function publisherProfile(store: StandInStore, member: MemberRecord, standing: PublisherStanding): Fields {
   return {
     ...publisherProfileView(store, member),
@@ -110,8 +91,8 @@ function publisherProfile(store: StandInStore, member: MemberRecord, standing: P
     evaluate_score: standing.evaluateScore,
     member_level_name: store.publisherAccounts.currentMembership(member.id, Date.now())?.order.level_name ?? standing.memberLevelName,
     feature_switches: { ...standing.featureSwitches },
-    is_bind_app_push: appPushBound(store, member.id),
-    growth_summary: growthSummary(store, member.id),
+    is_bind_app_push: pushDeviceBound(store, member.id, 'publisher') ? 1 : 0,
+    growth_summary: growthSummary(store, member.id, 'publisher'),
   }
 }
 

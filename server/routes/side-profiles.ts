@@ -108,9 +108,9 @@ const PROFILE_STATUS_NAMES: Readonly<Record<string, string>> = {
   disabled: '已停用',
 }
 
-/** The member's invitations counted per side invited: all of them, and those that count. */
-export function growthSummary(store: StandInStore, memberId: number): Record<string, number> {
-  const relations = store.invites.relationsOf(memberId)
+/** The member's invitations (those made from `inviterSide` only, when named) counted per side invited: all of them, and those that count. */
+export function growthSummary(store: StandInStore, memberId: number, inviterSide?: IdentitySide): Record<string, number> {
+  const relations = store.invites.relationsOf(memberId).filter((relation) => !inviterSide || relation.inviterSide === inviterSide)
   const count = (side: IdentitySide, effectiveOnly: boolean) =>
     relations.filter((relation) => relation.invitedSide === side && (!effectiveOnly || relation.status === 'effective')).length
   return {
