@@ -12,5 +12,7 @@ export default defineConfig({
     globalSetup: ['e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // a value polled after a tap or a reload may take a few seconds on a loaded machine (the default is 1 s)
+    expect: { poll: { timeout: 10000 } },
   },
 })

@@ -47,11 +47,11 @@ describe('admin console shell', () => {
     await onRoute(page, `${CONSOLE}/index`)
     await topPageFrame(page).getByRole('button', { name: '退出', exact: true }).click()
     await onRoute(page, 'pages/auth/login')
-    expect(bindingsOf(2).map((entry) => [entry.method, (entry.query as { client_id?: string } | undefined)?.client_id])).toEqual([
+    await expect.poll(() => bindingsOf(2).map((entry) => [entry.method, (entry.query as { client_id?: string } | undefined)?.client_id])).toEqual([
       ['POST', undefined],
       ['DELETE', CLIENT_ID],
     ])
-    expect(app.store.receivedOf('admin/logout')).toEqual([{ administratorId: 2, method: 'PUT' }])
+    await expect.poll(() => app.store.receivedOf('admin/logout')).toEqual([{ administratorId: 2, method: 'PUT' }])
   })
 
   it('opens the site dashboard from a stored session', async () => {

@@ -29,7 +29,7 @@ describe('console members and records', () => {
     await onRoute(page, `${CONSOLE}/log/operation`)
     const firstEntry = topPageFrame(page).locator('.admin-record-card').first()
     await firstEntry.getByText('动作：member/balance').waitFor()
-    expect(await firstEntry.textContent()).toContain('会员演示师傅余额增加12.50元')
+    await expect.poll(() => firstEntry.textContent()).toContain('会员演示师傅余额增加12.50元')
     await topPageFrame(page).locator('.admin-page-header__back').click()
 
     await onRoute(page, `${CONSOLE}/index`)

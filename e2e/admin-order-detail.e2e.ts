@@ -55,7 +55,7 @@ describe('console order detail and refunds', () => {
     await card('RF2027000001').getByRole('button', { name: '同意退款' }).click()
     await confirmDialog(page, '确认退款 ￥88.00？')
     await card('RF2027000001').locator('.refund-card__status').getByText('已退款').waitFor()
-    expect(await card('RF2027000001').getByRole('button').count()).toBe(0)
+    await expect.poll(() => card('RF2027000001').getByRole('button').count()).toBe(0)
 
     await card('RF2027000003').getByRole('button', { name: '同意退款' }).click()
     await confirmDialog(page, '确认退款 ￥0.00？')

@@ -16,7 +16,7 @@ describe('console site orders', () => {
     await onRoute(page, `${CONSOLE}/order/list`)
     const list = topPageFrame(page)
     await card(page, 'SO2027000071').waitFor()
-    expect(await list.locator('.site-order-card').count()).toBe(10)
+    await expect.poll(() => list.locator('.site-order-card').count()).toBe(10)
     expect(await list.getByText('SO2027000081').count()).toBe(0)
 
     await list.getByRole('button', { name: '待接单' }).click()
@@ -30,7 +30,7 @@ describe('console site orders', () => {
     await assign.getByText('速理家多人订单，还需指派 2 位师傅，可多选').waitFor()
     for (const name of ['演示师傅', '王建国', '赵丽']) await assign.locator('.order-assign__card').filter({ hasText: name }).click()
     await page.getByText('最多选择2位师傅').waitFor()
-    expect(await assign.locator('.order-assign__mark--chosen').allTextContents()).toEqual(['✓', '✓'])
+    await expect.poll(() => assign.locator('.order-assign__mark--chosen').allTextContents()).toEqual(['✓', '✓'])
     await screenshot(page, 'admin-order-assign')
     await assign.getByRole('button', { name: '确认指派' }).click()
 

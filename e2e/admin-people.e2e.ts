@@ -33,13 +33,13 @@ describe('console technicians and stores', () => {
     const review = topPageFrame(page)
     const cards = review.locator('.application-card')
     await cards.filter({ hasText: '韩梅' }).waitFor()
-    expect(await cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(2)
     await screenshot(page, 'admin-technician-applications')
 
     await cards.filter({ hasText: '韩梅' }).getByRole('button', { name: '拒绝' }).click()
     await confirmDialog(page, '拒绝申请')
     await expect.poll(() => cards.count()).toBe(1)
-    expect(app.store.receivedOf('admin/technicianapplication/examine')[0]?.body).toMatchObject({ audit_status: -1, audit_remark: '资料不符合要求' })
+    await expect.poll(() => app.store.receivedOf('admin/technicianapplication/examine')[0]?.body).toMatchObject({ audit_status: -1, audit_remark: '资料不符合要求' })
     await cards.filter({ hasText: '蒋涛' }).getByRole('button', { name: '通过' }).click()
     await confirmDialog(page, '确认通过该师傅入驻申请？')
     await review.getByText('暂无审核申请').waitFor()
@@ -64,7 +64,7 @@ describe('console technicians and stores', () => {
     await confirmDialog(page, '确认将师傅状态设为休息/禁用？')
     await detail.locator('.detail-head__tag').filter({ hasText: '休息/禁用' }).waitFor()
     await detail.getByRole('button', { name: '启用账号' }).waitFor()
-    expect(app.store.receivedOf('admin/technician/status').map((entry) => entry.body)).toEqual([{ id: '3', status: 0 }])
+    await expect.poll(() => app.store.receivedOf('admin/technician/status').map((entry) => entry.body)).toEqual([{ id: '3', status: 0 }])
   })
 
   it("shows a store's technician count on its card and the five technicians returned in its detail", async () => {
@@ -76,7 +76,7 @@ describe('console technicians and stores', () => {
     await onRoute(page, `${CONSOLE}/store/detail`)
     const detail = topPageFrame(page)
     await detail.locator('.store-detail__basics .detail-rows__row').filter({ hasText: '旗下师傅' }).getByText('5', { exact: true }).waitFor()
-    expect(await detail.locator('.store-detail__technicians .detail-entry').count()).toBe(5)
+    await expect.poll(() => detail.locator('.store-detail__technicians .detail-entry').count()).toBe(5)
     await screenshot(page, 'admin-store-detail')
   })
 })

@@ -27,7 +27,7 @@ describe('support desk', () => {
     await desk.locator('.support-desk__tab--active').getByText('待接待').waitFor()
     const row = desk.locator(`.support-desk__row[data-id="${waiting.id}"]`)
     await row.getByText('演示师傅', { exact: true }).waitFor()
-    expect(await row.locator('.support-desk__risk').count()).toBe(1)
+    await expect.poll(() => row.locator('.support-desk__risk').count()).toBe(1)
     await screenshot(admin, 'admin-support-desk')
 
     await row.click()
@@ -41,10 +41,10 @@ describe('support desk', () => {
 
     await chat.getByRole('button', { name: '快捷回复' }).click()
     await chat.locator('.support-chat__reply').getByText(QUICK_REPLY).click()
-    expect(await chat.locator('.support-chat__input').inputValue()).toBe(QUICK_REPLY)
+    await expect.poll(() => chat.locator('.support-chat__input').inputValue()).toBe(QUICK_REPLY)
     await chat.getByRole('button', { name: '发送', exact: true }).click()
     await chat.locator('.support-chat__message--agent').getByText(QUICK_REPLY).waitFor()
-    expect(await chat.locator('.support-chat__input').inputValue()).toBe('')
+    await expect.poll(() => chat.locator('.support-chat__input').inputValue()).toBe('')
     await screenshot(admin, 'admin-support-chat')
 
     const technician = await app.open({
@@ -57,7 +57,7 @@ describe('support desk', () => {
     await pickFromSheet(admin, '转接客服')
     const transferSheet = admin.locator('.van-action-sheet').filter({ hasText: '值班客服（在线）' })
     await transferSheet.waitFor()
-    const offered = await transferSheet.locator('.van-action-sheet__item').allTextContents()
-    expect(offered.map((label) => label.trim())).toEqual(['值班客服（在线）', '夜班客服'])
+    const offered = async () => (await transferSheet.locator('.van-action-sheet__item').allTextContents()).map((label) => label.trim())
+    await expect.poll(offered).toEqual(['值班客服（在线）', '夜班客服'])
   })
 })

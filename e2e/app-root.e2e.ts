@@ -16,8 +16,8 @@ describe('route guard', () => {
   it('sends a signed-out visit of the order pool to the login page, remembering the pool with its query', async () => {
     const page = await app.open({ path: `/#${POOL}?tab=mine` })
     await onTop(page, 'pages/auth/login')
-    expect(await stored(page, 'platformLoginBack')).toBe(JSON.stringify(`${POOL}?tab=mine`))
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => stored(page, 'platformLoginBack')).toBe(JSON.stringify(`${POOL}?tab=mine`))
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 })
 
@@ -29,8 +29,8 @@ describe('pages opened from outside', () => {
 
     await openByLink(page, JSON.stringify({ path: CONSOLE_ORDERS }))
     await onTop(page, 'pages/auth/login')
-    expect(new URL(page.url()).hash).toBe('#/pages/auth/login?role=admin')
-    expect(await stored(page, 'platformAdminLoginBack')).toBe(JSON.stringify(CONSOLE_ORDERS))
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/auth/login?role=admin')
+    await expect.poll(() => stored(page, 'platformAdminLoginBack')).toBe(JSON.stringify(CONSOLE_ORDERS))
     expect(await page.locator('[data-route^="addon/home_service/admin/"]').count()).toBe(0)
   })
 })
@@ -40,7 +40,7 @@ describe('app links', () => {
     const argument = `lanquetong://open?path=${encodeURIComponent(DETAIL)}`
     const page = await app.open({ path: `/?launch=${encodeURIComponent(argument)}` })
     await onTop(page, 'pages/auth/login')
-    expect(await stored(page, 'platformLoginBack')).toBe(JSON.stringify(DETAIL))
+    await expect.poll(() => stored(page, 'platformLoginBack')).toBe(JSON.stringify(DETAIL))
   })
 
   it('opens the page of a link for a signed-in member, ignores links outside the app, and binds both sides for push', async () => {
@@ -52,8 +52,8 @@ describe('app links', () => {
     await openByLink(page, `https://evil.example.com/app/ulink/open?path=${encodeURIComponent(DETAIL)}`)
     await openByLink(page, `lanquetong://open?path=${encodeURIComponent(DETAIL)}`)
     await onTop(page, 'addon/home_service/global_technician/pages/order/detail')
-    expect(new URL(page.url()).hash).toBe(`#${DETAIL}`)
-    expect(await page.locator('.page-frame').count()).toBe(2)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${DETAIL}`)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(2)
 
     await expect.poll(() => app.store.receivedOf('global_technician/app_device').length).toBe(1)
     await expect.poll(() => app.store.receivedOf('global_publisher/app_device').length).toBe(1)

@@ -13,8 +13,8 @@ describe('starting the app', () => {
     const page = await app.open()
     const frame = topPageFrame(page)
     await frame.and(page.locator('[data-route="pages/auth/login"]')).waitFor()
-    expect(new URL(page.url()).hash).toBe('#/pages/auth/login')
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/auth/login')
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 
   it('starts on the page the address names', async () => {
@@ -22,7 +22,7 @@ describe('starting the app', () => {
     const frame = topPageFrame(page)
     await frame.and(page.locator('[data-route="pages/auth/login"]')).waitFor()
     expect(await frame.locator('.native-title-bar').count()).toBe(0)
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 })
 
@@ -32,20 +32,20 @@ describe('first-run consent on Android', () => {
   it('comes before the first page, asks again after a refusal, and is not asked again once accepted', async () => {
     const page = await app.open({ askConsent: true, bridge: [recordingSystemBrowser] })
     await dialogTitle(page).waitFor()
-    expect(await dialogTitle(page).textContent()).toBe('用户协议和隐私政策')
+    await expect.poll(() => dialogTitle(page).textContent()).toBe('用户协议和隐私政策')
     expect(await page.locator('.page-frame').count()).toBe(0)
     await screenshot(page, 'consent-dialog')
 
     await page.getByRole('link', { name: '《隐私政策》' }).click()
-    expect(await bridgeCalls(page)).toEqual([
+    await expect.poll(() => bridgeCalls(page)).toEqual([
       { call: 'systemBrowser.openUrl', args: [`${app.url}/official/legal.html?type=privacy_policy`] },
     ])
 
     await page.getByRole('button', { name: '暂不同意' }).click()
-    expect(await dialogTitle(page).textContent()).toBe('确认提示')
+    await expect.poll(() => dialogTitle(page).textContent()).toBe('确认提示')
     await page.getByRole('button', { name: '同意并继续' }).click()
     await page.locator('[data-route="pages/auth/login"]').waitFor()
-    expect(await page.locator('.consent-dialog').count()).toBe(0)
+    await expect.poll(() => page.locator('.consent-dialog').count()).toBe(0)
 
     await page.reload()
     await page.locator('[data-route="pages/auth/login"]').waitFor()
@@ -57,7 +57,7 @@ describe('first-run consent on Android', () => {
     await page.getByRole('button', { name: '暂不同意' }).click()
     await page.getByRole('button', { name: '退出应用' }).click()
     await page.locator('[data-app-closed]').waitFor()
-    expect(await page.locator('button, a, input, [role="button"]').count()).toBe(0)
+    await expect.poll(() => page.locator('button, a, input, [role="button"]').count()).toBe(0)
   })
 
   it('leaves the app on the back key', async () => {

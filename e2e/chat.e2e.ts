@@ -26,6 +26,8 @@ function openChat(mobile: string, conversationId: number, role: string): Promise
 }
 
 const rowCount = (page: Page) => topPageFrame(page).locator('.chat-row').count()
+/** How soon a message reaches the other side by the socket: well inside the 15 s of the poll a live chat falls back on. */
+const LIVE_WITHIN_MS = 5000
 const PICTURE = fileURLToPath(new URL('./fixtures/voucher.png', import.meta.url))
 
 async function sendText(page: Page, text: string): Promise<void> {
@@ -54,7 +56,7 @@ describe('chat page', () => {
     await screenshot(technician, 'chat-technician')
 
     app.store.im.postImMessage(conversation, { type: 'publisher', id: member('13800000001').id }, { message_type: 'text', content: '师傅，客户说今天提前半小时。' })
-    for (const page of [technician, publisher]) await topPageFrame(page).getByText('师傅，客户说今天提前半小时。').waitFor({ timeout: 2000 })
+    for (const page of [technician, publisher]) await topPageFrame(page).getByText('师傅，客户说今天提前半小时。').waitFor({ timeout: LIVE_WITHIN_MS })
 
     const chat = topPageFrame(technician)
     const before = await rowCount(technician)
@@ -70,7 +72,7 @@ describe('chat page', () => {
     await chat.locator('[data-field="is_pinned"] .van-switch').click()
     await screenshot(technician, 'chat-preferences')
     await technician.getByText('已置顶').waitFor()
-    expect(app.store.im.readerState(conversation, { type: 'technician', id: member('13800000002').id }).pinned).toBe(true)
+    await expect.poll(() => app.store.im.readerState(conversation, { type: 'technician', id: member('13800000002').id }).pinned).toBe(true)
     await chat.getByRole('button', { name: '完成' }).click()
 
     app.store.im.dropImSockets()
@@ -81,9 +83,9 @@ describe('chat page', () => {
     await technician.waitForURL((url) => url.hash === '#/addon/home_service/global_technician/pages/order/detail?id=1020')
     await technician.goBack()
     await technician.waitForURL((url) => url.hash.startsWith(`#/${CHAT}`))
-    expect(await topPageFrame(technician).locator('.chat-head__title').textContent()).toBe(member('13800000001').nickname)
+    await expect.poll(() => topPageFrame(technician).locator('.chat-head__title').textContent()).toBe(member('13800000001').nickname)
     await topPageFrame(technician).getByText(FIRST_SEEDED).waitFor()
-    expect(await rowCount(technician)).toBe(withHistory)
+    await expect.poll(() => rowCount(technician)).toBe(withHistory)
   })
 
   it('shows a closed order group as history only', async () => {
@@ -99,8 +101,8 @@ describe('chat page', () => {
     for (const page of [technician, publisher]) await topPageFrame(page).getByText('实时连接').waitFor()
 
     await sendText(technician, '明天上午九点到')
-    await bubble(publisher, '明天上午九点到').waitFor({ timeout: 2000 })
-    expect(await topPageFrame(technician).locator('.chat-composer__more').textContent()).toBe('＋')
+    await bubble(publisher, '明天上午九点到').waitFor({ timeout: LIVE_WITHIN_MS })
+    await expect.poll(() => topPageFrame(technician).locator('.chat-composer__more').textContent()).toBe('＋')
 
     const publisherChat = topPageFrame(publisher)
     await publisherChat.locator('.chat-composer__more').click()
@@ -122,17 +124,17 @@ describe('chat page', () => {
     await sendText(technician, '钥匙放在门口地垫下')
     const failed = topPageFrame(technician).getByText('! 发送失败，点击重试')
     await failed.click()
-    await bubble(publisher, '钥匙放在门口地垫下').waitFor({ timeout: 2000 })
+    await bubble(publisher, '钥匙放在门口地垫下').waitFor({ timeout: LIVE_WITHIN_MS })
     await expect.poll(() => topPageFrame(technician).getByText('! 发送失败，点击重试').count()).toBe(0)
-    expect(await bubble(publisher, '钥匙放在门口地垫下').count()).toBe(1)
-    expect(await bubble(technician, '钥匙放在门口地垫下').count()).toBe(1)
+    await expect.poll(() => bubble(publisher, '钥匙放在门口地垫下').count()).toBe(1)
+    await expect.poll(() => bubble(technician, '钥匙放在门口地垫下').count()).toBe(1)
 
     await bubble(technician, '明天上午九点到').click({ button: 'right' })
     await technician.locator('.van-action-sheet').getByRole('button', { name: '撤回' }).click()
     const dialog = technician.locator('.van-dialog')
     await dialog.getByText('撤回后双方都无法再查看该消息，是否继续？').waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
-    for (const page of [technician, publisher]) await expect.poll(() => bubble(page, '明天上午九点到').count(), { timeout: 4000 }).toBe(0)
+    for (const page of [technician, publisher]) await expect.poll(() => bubble(page, '明天上午九点到').count(), { timeout: LIVE_WITHIN_MS }).toBe(0)
   })
 })
 

@@ -31,8 +31,8 @@ describe('customer sign-off on the service action page', () => {
     await action.getByRole('button', { name: '确认开始服务' }).click()
     await page.waitForURL((url) => url.hash.startsWith(`#/${PAGES}/order/detail?id=1022`))
 
-    const [signOff] = app.store.orders.signOffs.filter((entry) => entry.orderRef === '1022')
-    expect(signOff).toMatchObject({ kind: 'confirmation', checked_items: ['已告知贵重物品自行保管', '已确认服务范围'], customer_name: '张女士' })
-    expect(signOff!.signature_url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
+    const signOff = () => app.store.orders.signOffs.find((entry) => entry.orderRef === '1022')
+    await expect.poll(signOff).toMatchObject({ kind: 'confirmation', checked_items: ['已告知贵重物品自行保管', '已确认服务范围'], customer_name: '张女士' })
+    expect(signOff()!.signature_url).toMatch(/^\/uploads\/[0-9a-f]+\.png$/)
   })
 })

@@ -33,10 +33,10 @@ describe('micro pages', () => {
     await onRoute(page, MICRO)
     const bar = topPageFrame(page).locator('.platform-page-titlebar')
     await bar.getByText('会员权益', { exact: true }).waitFor()
-    expect(await bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(29, 41, 57)')
+    await expect.poll(() => bar.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe('rgb(29, 41, 57)')
     await screenshot(page, 'micro-member-benefits')
-    const styles = (await bridgeCalls(page)).filter((call) => call.call === 'statusBar.setStyle')
-    expect(styles[styles.length - 1]?.args).toEqual(['light'])
+    const lastStyle = async () => (await bridgeCalls(page)).filter((call) => call.call === 'statusBar.setStyle').at(-1)?.args
+    await expect.poll(lastStyle).toEqual(['light'])
   })
 
   it('shows an offline page\'s state over its message', async () => {
@@ -69,8 +69,8 @@ describe('content widgets on the service introduction', () => {
     const frame = topPageFrame(page)
     await frame.locator('.widget-nav-grid').first().waitFor()
     const shells = frame.locator('.diy-widget')
-    expect(await shells.evaluateAll((all) => all.map((shell) => shell.getAttribute('data-kind')))).toEqual(kinds)
-    expect(await shells.evaluateAll((all) => all.filter((shell) => shell.childElementCount === 0).length)).toBe(0)
+    await expect.poll(() => shells.evaluateAll((all) => all.map((shell) => shell.getAttribute('data-kind')))).toEqual(kinds)
+    await expect.poll(() => shells.evaluateAll((all) => all.filter((shell) => shell.childElementCount === 0).length)).toBe(0)
 
     // the rich text's handler, script and javascript: link never run, even once its broken picture has failed and its link is tapped
     const rich = frame.locator('.diy-widget[data-kind="GlobalRichText"]')
@@ -82,7 +82,7 @@ describe('content widgets on the service introduction', () => {
     await screenshot(page, 'micro-service-intro')
 
     const grid = frame.locator('.diy-widget[data-kind="GlobalNavGrid"]')
-    expect(await grid.locator('.widget-nav-grid__label').allTextContents()).toEqual(['抢单大厅', '我的订单', '服务日历', '收入结算'])
+    await expect.poll(() => grid.locator('.widget-nav-grid__label').allTextContents()).toEqual(['抢单大厅', '我的订单', '服务日历', '收入结算'])
     await grid.getByText('抢单大厅').click()
     await page.getByText('请先完成资料审核').waitFor()
     expect(await page.locator('.page-frame').count()).toBe(1)
@@ -110,8 +110,9 @@ describe('decoration preview', () => {
     const frame = topPageFrame(page)
     await frame.locator('.platform-page-titlebar').getByText('商家小程序首页', { exact: true }).waitFor()
     await frame.locator('.diy-widget[data-id="weapp-button"]').waitFor({ state: 'attached' })
-    const shown = await frame.locator('.diy-widget').evaluateAll((shells) => shells.map((shell) => shell.getAttribute('data-id')))
-    expect(shown).toContain('weapp-notice')
+    const shownIds = () => frame.locator('.diy-widget').evaluateAll((shells) => shells.map((shell) => shell.getAttribute('data-id')))
+    await expect.poll(shownIds).toContain('weapp-notice')
+    const shown = await shownIds()
     expect(shown).not.toContain('app-only-notice')
     expect(shown).not.toContain('app-button')
     await screenshot(page, 'diy-preview-weapp')

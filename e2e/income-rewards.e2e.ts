@@ -19,7 +19,7 @@ describe('income and rewards of 13800000002', () => {
     const page = await openAs('13800000002', INCOME)
     const frame = topPageFrame(page)
     await frame.locator('.income-card').first().waitFor()
-    expect(await frame.locator('.income-card').count()).toBeGreaterThan(2)
+    await expect.poll(() => frame.locator('.income-card').count()).toBeGreaterThan(2)
     const fromSite = frame.locator('.income-card').filter({ hasText: '待分站打款' })
     await fromSite.getByText('来源分站将线下打款，请留意到账。').waitFor()
     expect(await fromSite.locator('.income-card__tag').textContent()).toBe('分站订单')
@@ -34,16 +34,16 @@ describe('income and rewards of 13800000002', () => {
     const page = await openAs('13800000002', REWARD)
     const frame = topPageFrame(page)
     await expect.poll(() => frame.locator('.reward-hero__code').textContent()).toBe('GT2K8Q')
-    expect(await frame.locator('[data-key="frozen"] strong').textContent()).toBe('￥12.00')
+    await expect.poll(() => frame.locator('[data-key="frozen"] strong').textContent()).toBe('￥12.00')
 
     await frame.locator('.reward-relations__tabs .reward-tabs__tab', { hasText: '商家' }).click()
-    expect(await frame.locator('.relation-card').count()).toBe(1)
+    await expect.poll(() => frame.locator('.relation-card').count()).toBe(1)
     await frame.locator('.relation-card__toggle').click()
     await frame.locator('.relation-card__detail').waitFor()
 
     await frame.locator('.reward-status-tabs .reward-tabs__tab', { hasText: '冻结中' }).click()
     await expect.poll(() => frame.locator('.record-card').count()).toBe(1)
-    expect(await frame.locator('.record-card .reward-pill').textContent()).toBe('冻结中')
+    await expect.poll(() => frame.locator('.record-card .reward-pill').textContent()).toBe('冻结中')
     expect(app.store.receivedOf('global_technician/rewards/grab_weight/use')).toEqual([])
 
     await frame.locator('.coupon-card__use', { hasText: '启用24小时' }).click()

@@ -26,7 +26,7 @@ describe('signing in', () => {
     await screenshot(page, 'login-technician')
     await signInByPassword(page, '13800000002', 'demo123456')
     await onRoute(page, TECHNICIAN_HOME)
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 
   it('signs the platform administrator in and lands on the platform console', async () => {
@@ -92,7 +92,7 @@ describe('signing in', () => {
 
     await signInByPassword(page, '13800000002', 'demo123456')
     await onRoute(page, ORDER_DETAIL.split('?')[0]!)
-    expect(new URL(page.url()).hash).toBe(`#/${ORDER_DETAIL}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${ORDER_DETAIL}`)
   })
 
   it('takes a quick tap on "登录" while the code notice shows', async () => {

@@ -30,7 +30,7 @@ describe('map select', () => {
     const frame = topPageFrame(page)
     const active = frame.locator('.map-select__item--active')
     await expect.poll(() => active.innerText()).toContain('当前位置')
-    expect(await active.innerText()).toContain('上海市黄浦区人民大道120号')
+    await expect.poll(() => active.innerText()).toContain('上海市黄浦区人民大道120号')
 
     await frame.getByPlaceholder('输入小区、写字楼、道路名称').fill('人民广场')
     await frame.getByRole('button', { name: '搜索' }).click()
@@ -40,12 +40,11 @@ describe('map select', () => {
     await frame.getByRole('button', { name: '使用' }).click()
     await onTop(page, ADDRESS_PAGE.slice(1))
 
-    const address = new URL(page.url()).hash
-    const [route, query = ''] = address.slice(1).split('?')
-    expect(route).toBe(ADDRESS_PAGE)
-    const returned = Object.fromEntries(new URLSearchParams(query))
+    const address = () => new URL(page.url()).hash.slice(1).split('?')
+    await expect.poll(() => address()[0]).toBe(ADDRESS_PAGE)
+    const returned = Object.fromEntries(new URLSearchParams(address()[1] ?? ''))
     expect(returned).toEqual({ latng: '31.2304,121.4737', name: '人民广场3号门', address: '人民广场3号门', coord_type: 'wgs84' })
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 
   it('opens the entry page, never the query\'s script address, on 确定', async () => {

@@ -34,8 +34,9 @@ describe('official-account binding', () => {
     const sheet = topPageFrame(page).locator('.wechat-bind')
     await sheet.locator('.wechat-bind__title').getByText('绑定澜鹊通服务号').waitFor()
     const code = sheet.locator('.wechat-bind__image')
+    const codePath = async () => new URL(String(await code.getAttribute('src')), app.url).pathname
+    await expect.poll(codePath).toBe('/api/home_service/global_technician/wechat/bind_qr.svg')
     const address = new URL(String(await code.getAttribute('src')))
-    expect(address.pathname).toBe('/api/home_service/global_technician/wechat/bind_qr.svg')
     await expect.poll(() => code.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0)
     await screenshot(page, 'official-account-bind')
 

@@ -32,7 +32,7 @@ describe('technician onboarding', () => {
     await form.getByRole('button', { name: '进入师傅中台' }).click()
     await onRoute(page, `${PAGES}/index`)
 
-    expect(member.technician?.fields).toMatchObject({ real_name: '新师傅', invited_by_code: 'GT2K8Q', city_id: 310100, service_area_ids: '310101' })
+    await expect.poll(() => member.technician?.fields).toMatchObject({ real_name: '新师傅', invited_by_code: 'GT2K8Q', city_id: 310100, service_area_ids: '310101' })
     const [saved] = app.store.receivedOf('global_technician/profile')
     expect(saved?.body).toMatchObject({ invite_code: 'GT2K8Q', full_address: '上海市黄浦区人民大道120号' })
     const inviter = app.store.memberByMobile('13800000002')!
@@ -43,9 +43,9 @@ describe('technician onboarding', () => {
     const list = topPageFrame(tasks)
     const row = (title: string) => list.locator('.onboarding-tasks__row', { hasText: title })
     await expect.poll(() => row('绑定手机号').locator('.onboarding-tasks__mark').innerText()).toBe('✓')
-    expect(await row('接单地址').locator('.onboarding-tasks__mark').innerText()).toBe('✓')
-    expect(await row('服务技能').locator('.onboarding-tasks__badge').innerText()).toBe('去完善')
-    expect(await list.locator('.onboarding-tasks__submit').innerText()).toBe('完成必做任务后可提交')
+    await expect.poll(() => row('接单地址').locator('.onboarding-tasks__mark').innerText()).toBe('✓')
+    await expect.poll(() => row('服务技能').locator('.onboarding-tasks__badge').innerText()).toBe('去完善')
+    await expect.poll(() => list.locator('.onboarding-tasks__submit').innerText()).toBe('完成必做任务后可提交')
     await screenshot(tasks, 'onboarding-tasks')
     await row('服务技能').click()
     await onRoute(tasks, `${PAGES}/profile/skill`)

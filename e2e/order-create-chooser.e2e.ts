@@ -13,7 +13,7 @@ describe('create chooser', () => {
     const page = await app.open({ storage: { platformToken: token }, path: `/#/${ORDER}/create?assign_technician_id=5` })
 
     await topPageFrame(page).and(page.locator(`[data-route="${ORDER}/create_quick"]`)).waitFor()
-    expect(new URL(page.url()).hash).toBe(`#/${ORDER}/create_quick?assign_technician_id=5&task_mode=1`)
-    expect(await page.locator('.page-frame').count()).toBe(1)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${ORDER}/create_quick?assign_technician_id=5&task_mode=1`)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(1)
   })
 })

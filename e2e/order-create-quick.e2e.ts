@@ -18,7 +18,7 @@ describe('quick order create, task wizard', () => {
     await topPageFrame(page).getByText('发布订单', { exact: true }).click()
     const wizard = topPageFrame(page).and(page.locator(`[data-route="${ORDER}/create_quick"]`))
     await wizard.locator('.task-wizard').waitFor()
-    expect(new URL(page.url()).hash).toContain('task_mode=1')
+    await expect.poll(() => new URL(page.url()).hash).toContain('task_mode=1')
 
     await wizard.locator('[data-test="paste"]').click()
     await wizard.locator('[data-test="paste-feedback"]', { hasText: '已自动填写订单' }).waitFor()

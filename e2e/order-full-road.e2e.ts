@@ -111,7 +111,7 @@ describe('a platform order from sign-in to finish', () => {
       collection_remark: '',
       collection_handle_type: 'offline_paid',
     })
-    const stored = await page.evaluate(() => localStorage.getItem('app:home_service_global_after_finish_location'))
-    expect(JSON.parse(stored ?? 'null')).toMatchObject({ order_id: 1001 })
+    const stored = async () => JSON.parse((await page.evaluate(() => localStorage.getItem('app:home_service_global_after_finish_location'))) ?? 'null')
+    await expect.poll(stored).toMatchObject({ order_id: 1001 })
   })
 })

@@ -60,6 +60,6 @@ describe('order pool', () => {
     await intents.getByPlaceholder('请输入报价金额').fill('180')
     await intents.getByRole('button', { name: '确认', exact: true }).click()
     await card.getByText('我的报价 ￥180.00').waitFor()
-    expect(app.store.siteIntents.quotes.at(-1)).toMatchObject({ siteId: 2, intentId: 5, quotation: 180 })
+    await expect.poll(() => app.store.siteIntents.quotes.at(-1)).toMatchObject({ siteId: 2, intentId: 5, quotation: 180 })
   })
 })

@@ -23,7 +23,7 @@ describe('the page stack in the browser', () => {
   it('paints the login page first on a signed-out visit, never the entry page it lands from', async () => {
     const page = await app.open({ bridge: [paintedFrames] })
     await topPageFrame(page).and(page.locator(LOGIN)).waitFor()
-    expect(await bridgeCalls(page)).toEqual([{ call: 'painted', args: ['pages/auth/login'] }])
+    await expect.poll(() => bridgeCalls(page)).toEqual([{ call: 'painted', args: ['pages/auth/login'] }])
   })
 
   it('keeps a covered page with its scroll and typed text across push and back, the keyboard leaving it', async () => {
@@ -41,13 +41,13 @@ describe('the page stack in the browser', () => {
     // a scripted tap keeps the focus where it was, as a tap inside the field's own row would
     await login.locator('[data-legal="agreement"]').dispatchEvent('click')
     await topPageFrame(page).and(page.locator('[data-route="pages/legal/content"]')).waitFor()
-    expect(await login.getAttribute('aria-hidden')).toBe('true')
-    expect(await account.evaluate((element) => element === document.activeElement)).toBe(false)
+    await expect.poll(() => login.getAttribute('aria-hidden')).toBe('true')
+    await expect.poll(() => account.evaluate((element) => element === document.activeElement)).toBe(false)
 
     await topPageFrame(page).getByRole('button', { name: '返回' }).click()
     await topPageFrame(page).and(page.locator(LOGIN)).waitFor()
-    expect(await login.getAttribute('aria-hidden')).toBeNull()
-    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
-    expect(await login.locator('.app-login__account input').inputValue()).toBe('13800000002')
+    await expect.poll(() => login.getAttribute('aria-hidden')).toBeNull()
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBe(scrolled)
+    await expect.poll(() => login.locator('.app-login__account input').inputValue()).toBe('13800000002')
   })
 })

@@ -21,10 +21,10 @@ describe('the publisher\'s "我的" in its built-in layout', () => {
     await onRoute(page, MINE)
     const mine = topPageFrame(page).locator('.publisher-mine')
     await mine.locator('.publisher-mine__name', { hasText: '悦居整理收纳工作室' }).waitFor()
-    expect(await mine.locator('.publisher-mine__badge').textContent()).toBe('已认证')
-    expect(await mine.locator('.publisher-mine__score strong').allTextContents()).toEqual(['优秀', 'A级', '96', '4.9'])
-    expect(await mine.locator('.publisher-mine__balance').textContent()).toBe('￥300.00')
-    expect(await mine.locator('.profile-invite-panel__code').textContent()).toBe('YF5P9C')
+    await expect.poll(() => mine.locator('.publisher-mine__badge').textContent()).toBe('已认证')
+    await expect.poll(() => mine.locator('.publisher-mine__score strong').allTextContents()).toEqual(['优秀', 'A级', '96', '4.9'])
+    await expect.poll(() => mine.locator('.publisher-mine__balance').textContent()).toBe('￥300.00')
+    await expect.poll(() => mine.locator('.profile-invite-panel__code').textContent()).toBe('YF5P9C')
     await screenshot(page, 'publisher-mine')
 
     await mine.locator('.profile-invite-panel__code').click()
@@ -41,8 +41,8 @@ describe('the publisher\'s "我的" in its built-in layout', () => {
     await mine.locator('.profile-mine-card__gear').click()
     await mine.locator('.profile-settings-sheet__entry', { hasText: '退出登录' }).click()
     await onRoute(page, 'pages/auth/login')
-    const unbound = app.store.receivedOf('global_publisher/app_device').filter((entry) => entry.method === 'DELETE')
-    expect(unbound.map((entry) => entry.query)).toEqual([{ client_id: 'e2e-push-client' }])
+    const unbound = () => app.store.receivedOf('global_publisher/app_device').filter((entry) => entry.method === 'DELETE')
+    await expect.poll(() => unbound().map((entry) => entry.query)).toEqual([{ client_id: 'e2e-push-client' }])
   })
 
   it('on iOS offers no membership, wallet or recharge, and no WeChat sign-in binding', async () => {

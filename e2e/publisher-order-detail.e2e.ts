@@ -18,8 +18,9 @@ describe('publisher order detail', () => {
     await page.locator('.time-picker__day', { hasText: '明天' }).click()
     await page.locator('.time-picker__slot').first().click()
     await page.getByRole('button', { name: '确认时间' }).click()
-    const chosen = (await page.locator('.detail-schedule-sheet__time-text').textContent()) ?? ''
-    expect(chosen).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d /)
+    const timeText = page.locator('.detail-schedule-sheet__time-text')
+    await expect.poll(() => timeText.textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d /)
+    const chosen = (await timeText.textContent()) ?? ''
     await page.getByRole('button', { name: '提交变更' }).click()
     await page.locator('.detail-schedule-sheet__time').waitFor({ state: 'detached' })
     await detail.locator('.publisher-order-detail__row', { hasText: chosen.slice(0, 16) }).waitFor()
@@ -33,6 +34,6 @@ describe('publisher order detail', () => {
     const [change] = app.store.receivedOf('global_publisher/orders/update_schedule_address').map((entry) => entry.body as Record<string, unknown>)
     expect(change).toMatchObject({ id: '1040', full_address: '上海市黄浦区人民大道200号3号楼1202室', customer_mobile: '13912345678', reason: '' })
     expect(typeof change!.reserve_time).toBe('number')
-    expect(app.store.receivedOf('global_publisher/orders/abnormal').map((entry) => entry.body)).toEqual([{ id: '1040', reason: '客户临时增加服务范围' }])
+    await expect.poll(() => app.store.receivedOf('global_publisher/orders/abnormal').map((entry) => entry.body)).toEqual([{ id: '1040', reason: '客户临时增加服务范围' }])
   })
 })

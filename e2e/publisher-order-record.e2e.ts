@@ -23,15 +23,15 @@ describe('publisher evaluation and service record', () => {
     await detail.locator('.publisher-order-detail__primary', { hasText: '订单跟踪' }).click()
     const record = topPageFrame(page)
     await record.locator('.publisher-record__crew').first().waitFor()
-    expect(await record.locator('.publisher-record__crew').count()).toBe(2)
+    await expect.poll(() => record.locator('.publisher-record__crew').count()).toBe(2)
     for (const crew of await record.locator('.publisher-record__crew').all()) {
-      expect(await crew.locator('.publisher-record__stage--done').allTextContents()).toEqual(['接单', '出发', '到达', '开始', '完成', '收款'])
+      await expect.poll(() => crew.locator('.publisher-record__stage--done').allTextContents()).toEqual(['接单', '出发', '到达', '开始', '完成', '收款'])
     }
     await record.locator('.publisher-record__byline', { hasText: '距客户地址 6.8km' }).waitFor()
-    expect(await record.locator('.fulfillment-evidence__card--evidence').count()).toBe(4)
+    await expect.poll(() => record.locator('.fulfillment-evidence__card--evidence').count()).toBe(4)
     await record.locator('.fulfillment-evidence__card--signature', { hasText: '客户验收确认书' }).waitFor()
 
-    expect(app.store.receivedOf('global_publisher/orders/evaluate_technician').map((entry) => entry.body)).toEqual([
+    await expect.poll(() => app.store.receivedOf('global_publisher/orders/evaluate_technician').map((entry) => entry.body)).toEqual([
       { id: '1033', order_technician_id: expect.any(Number), score: 4, tags: ['准时到达', '沟通顺畅'], content: '' },
     ])
   })

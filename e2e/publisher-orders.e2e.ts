@@ -19,10 +19,10 @@ async function openList(tab = '') {
 describe('publisher order list', () => {
   it('shows the seed\'s orders, newest first, and confirms a customer balance from the 待处理 tab', async () => {
     const { page, list } = await openList()
-    expect(await list.locator('.publisher-order-card').count()).toBe(20)
+    await expect.poll(() => list.locator('.publisher-order-card').count()).toBe(20)
     const publisher = app.store.memberByMobile('13800000001')!
     const [newest] = app.store.orders.publisherList(publisher.id, 'all', { refreshCount: 2, topCount: 0 }, Math.floor(Date.now() / 1000))
-    expect(await list.locator('.publisher-order-card__title').first().textContent()).toBe(newest!.service_title)
+    await expect.poll(() => list.locator('.publisher-order-card__title').first().textContent()).toBe(newest!.service_title)
     await list.getByText('待支付服务费', { exact: true }).first().waitFor()
 
     await list.getByRole('button', { name: '待处理' }).click()
@@ -51,6 +51,6 @@ describe('publisher order list', () => {
     await card.getByRole('button', { name: '购买置顶' }).click()
     await page.getByText('暂无置顶次数').waitFor()
     await page.getByText('可前往会员权益页面单独购买，会员享受会员价。').waitFor()
-    expect(await page.locator('.van-dialog__confirm').textContent()).toBe('去购买')
+    await expect.poll(() => page.locator('.van-dialog__confirm').textContent()).toBe('去购买')
   })
 })

@@ -35,7 +35,7 @@ describe('publisher wallet and refresh and top shop', () => {
     await onRoute(page, WALLET)
     const wallet = topPageFrame(page)
     await expect.poll(() => wallet.locator('.wallet__available').textContent()).toBe('￥300.00')
-    expect(await wallet.locator('.wallet__level--active').innerText()).toContain('赠送￥20')
+    await expect.poll(() => wallet.locator('.wallet__level--active').innerText()).toContain('赠送￥20')
 
     await wallet.getByRole('button', { name: '立即充值' }).click()
     await expect.poll(() => wallet.locator('.pay-sheet__amount').textContent()).toBe('￥100.00')
@@ -55,7 +55,7 @@ describe('publisher wallet and refresh and top shop', () => {
     await returnToApp(page)
     await page.getByText('支付成功', { exact: true }).waitFor()
     await expect.poll(() => topPageFrame(page).locator('.wallet__available').textContent()).toBe('￥420.00')
-    expect(await topPageFrame(page).locator('.wallet__change').first().textContent()).toContain('+￥120.00')
+    await expect.poll(() => topPageFrame(page).locator('.wallet__change').first().textContent()).toContain('+￥120.00')
     await screenshot(page, 'publisher-wallet')
 
     const shop = await page.context().newPage()
@@ -66,7 +66,7 @@ describe('publisher wallet and refresh and top shop', () => {
     await card.getByRole('button', { name: '购买' }).click()
     const purchases = topPageFrame(shop).locator('.entitlement__purchase')
     await expect.poll(() => purchases.count()).toBe(3)
-    expect(await purchases.first().textContent()).toContain('订单刷新 10 次')
+    await expect.poll(() => purchases.first().textContent()).toContain('订单刷新 10 次')
     await screenshot(shop, 'publisher-entitlement')
 
     await shop.close()

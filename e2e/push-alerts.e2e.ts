@@ -39,11 +39,18 @@ describe('push alerts', () => {
     await raisePush(page, 'click', { url: 'https://evil.example.com/' })
     await raisePush(page, 'click', JSON.stringify({ data: { url: `/${SETTINGS}` } }))
     await topPageFrame(page).and(page.locator(`[data-route="${SETTINGS}"]`)).waitFor()
-    expect(await page.locator('.page-frame').count()).toBe(2)
+    await expect.poll(() => page.locator('.page-frame').count()).toBe(2)
 
-    await topPageFrame(page).locator('[data-field="enabled"] [role="switch"]').click()
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('app:global_app_notification_settings'))).toContain('"enabled":false')
+    const enabledSwitch = topPageFrame(page).locator('[data-field="enabled"] [role="switch"]')
+    const storedSettings = () => page.evaluate(() => localStorage.getItem('app:global_app_notification_settings'))
+    await enabledSwitch.click()
+    await expect.poll(storedSettings).toContain('"enabled":false')
     await raisePush(page, 'receive', { payload: JSON.stringify({ event: 'order_new' }) })
-    expect(await alerts(page)).toHaveLength(2)
+    // switched on again, the next push is spoken: the silent one, handled before it, added nothing
+    await enabledSwitch.click()
+    await expect.poll(storedSettings).toContain('"enabled":true')
+    await raisePush(page, 'receive', { payload: JSON.stringify({ event: 'order_new' }) })
+    const spokenOnce = ['vibration.vibrateShort medium', 'androidTts.speak 鹊鸣，你有新的待抢订单，请及时查看！']
+    await expect.poll(() => alerts(page)).toEqual([...spokenOnce, ...spokenOnce])
   })
 })

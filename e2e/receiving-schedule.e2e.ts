@@ -30,16 +30,16 @@ describe('receiving schedule of 13800000002', () => {
     const now = new Date()
     const today = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
 
-    expect(await frame.locator('.schedule-strip__day').count()).toBe(14)
-    expect(await frame.locator('.schedule-strip__day').first().getAttribute('data-date')).toBe(today)
+    await expect.poll(() => frame.locator('.schedule-strip__day').count()).toBe(14)
+    await expect.poll(() => frame.locator('.schedule-strip__day').first().getAttribute('data-date')).toBe(today)
     await expect.poll(() => cell('12:00').locator('.schedule-cell__state').textContent()).toBe('休息')
-    expect(await cell('15:00').locator('.schedule-cell__state').textContent()).toBe('客厅收纳')
-    expect(await cell('14:30').locator('.schedule-cell__state').textContent()).toBe('在途')
+    await expect.poll(() => cell('15:00').locator('.schedule-cell__state').textContent()).toBe('客厅收纳')
+    await expect.poll(() => cell('14:30').locator('.schedule-cell__state').textContent()).toBe('在途')
 
     await cell('15:00').click()
     await page.getByText('客厅收纳已占用该时段').waitFor()
     await cell('19:00').click()
-    expect(await cell('19:00').locator('.schedule-cell__state').textContent()).toBe('休息')
+    await expect.poll(() => cell('19:00').locator('.schedule-cell__state').textContent()).toBe('休息')
 
     await frame.locator('.schedule-hours__start .picker-field__value').click()
     const picker = page.locator('.picker-field__popup .van-picker')

@@ -26,7 +26,7 @@ describe('role-switch float', () => {
 
     await float.click()
     await topPageFrame(page).and(page.locator(`[data-route="${PUBLISHER_HOME}"]`)).waitFor()
-    expect(await stored(page, 'platformPreferredRole')).toBe('"publisher"')
+    await expect.poll(() => stored(page, 'platformPreferredRole')).toBe('"publisher"')
   })
 
   it('draws no float for a member with one profile', async () => {

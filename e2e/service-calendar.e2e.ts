@@ -37,14 +37,14 @@ describe('service calendar of 13800000002', () => {
     // this week's days carry their dots; today lists the afternoon order #1024
     const todayCell = frame.locator(`.month-grid__cell[data-date="${today}"]`)
     await todayCell.locator('.day-marks__dot[data-kind="platform"]').waitFor()
-    expect(await todayCell.locator('.day-marks__dot[data-kind="external"]').count()).toBe(1)
+    await expect.poll(() => todayCell.locator('.day-marks__dot[data-kind="external"]').count()).toBe(1)
     const afternoon = frame.locator('.entry-card', { hasText: '客厅收纳' })
     await afternoon.waitFor()
     await screenshot(page, 'service-calendar-month')
 
     await afternoon.click()
     await onRoute(page, DETAIL)
-    expect(new URL(page.url()).hash).toBe(`#/${DETAIL}?id=1024`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${DETAIL}?id=1024`)
     await page.goBack()
     await onRoute(page, CALENDAR)
 
@@ -61,10 +61,11 @@ describe('service calendar of 13800000002', () => {
     const saved = app.store.receivedOf('global_technician/calendar/external').at(-1)!
     expect(saved.body).toMatchObject({ id: 0, work_date: today, start_time: '14:00', end_time: '16:00', remind_minutes: 120 })
 
-    const asked = page.waitForRequest((request) => request.url().includes('/calendar?') && request.url().includes('status=all'))
+    const answered = page.waitForResponse((response) => response.url().includes('/calendar?') && response.url().includes('status=all'))
     await frame.locator('.calendar-filters__chip', { hasText: '有冲突' }).click()
-    await asked
-    await expect.poll(() => frame.locator('.entry-card').count()).toBe(await frame.locator('.entry-card--conflict').count())
+    await answered
+    const withoutConflict = async () => (await frame.locator('.entry-card').count()) - (await frame.locator('.entry-card--conflict').count())
+    await expect.poll(withoutConflict).toBe(0)
     await screenshot(page, 'service-calendar-conflicts')
 
     await entered.click()
@@ -74,6 +75,6 @@ describe('service calendar of 13800000002', () => {
     await dialog.getByText('删除后该时间段将不再占用，确定删除吗？').waitFor()
     await dialog.getByRole('button', { name: '确定' }).click()
     await entered.waitFor({ state: 'detached' })
-    expect(app.store.receivedOf('global_technician/calendar/external').map((entry) => entry.method)).toEqual(['POST', 'DELETE'])
+    await expect.poll(() => app.store.receivedOf('global_technician/calendar/external').map((entry) => entry.method)).toEqual(['POST', 'DELETE'])
   })
 })

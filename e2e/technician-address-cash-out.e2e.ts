@@ -36,13 +36,13 @@ describe('technician address and cash-out data', () => {
     releaseLookup()
     await frame.getByText('上海市浦东新区陆家嘴环路').waitFor()
     await expect.poll(() => frame.locator('.profile-address__district').innerText()).toBe('浦东新区')
-    expect(await frame.locator('.profile-address__city').innerText()).toBe('上海市')
+    await expect.poll(() => frame.locator('.profile-address__city').innerText()).toBe('上海市')
 
     await frame.locator('.profile-address__radius input').fill('12')
     await screenshot(page, 'technician-address')
     await frame.getByRole('button', { name: '保存接单地址和服务范围' }).click()
     await onRoute(page, TASKS)
-    expect(app.store.receivedOf('global_technician/profile').at(-1)?.body).toMatchObject({
+    await expect.poll(() => app.store.receivedOf('global_technician/profile').at(-1)?.body).toMatchObject({
       full_address: '上海市浦东新区陆家嘴环路',
       district_id: 310115,
       service_area_ids: '310115',
@@ -75,8 +75,8 @@ describe('technician address and cash-out data', () => {
 
     form = await openCashOut()
     await form.locator('.profile-cash-out__option--active').getByText('银行卡').waitFor()
-    expect(await fieldValue(page, '.profile-cash-out__bank')).toBe('招商银行上海分行')
-    expect(await fieldValue(page, '.profile-cash-out__account')).toBe('6225880212345678')
+    await expect.poll(() => fieldValue(page, '.profile-cash-out__bank')).toBe('招商银行上海分行')
+    await expect.poll(() => fieldValue(page, '.profile-cash-out__account')).toBe('6225880212345678')
     await screenshot(page, 'technician-cash-out')
     await form.getByRole('button', { name: '保存收款资料' }).click()
     await page.getByText('已保存收款资料').waitFor()

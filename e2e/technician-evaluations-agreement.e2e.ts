@@ -19,15 +19,15 @@ describe('technician evaluations, agreement and intro', () => {
     await onRoute(page, EVALUATE)
     const frame = topPageFrame(page)
     await expect.poll(() => frame.locator('.evaluation-record__person').count()).toBe(3)
-    expect(await frame.locator('.evaluation-record__score').innerText()).toBe('4.0')
-    expect(await frame.locator('.evaluation-record__card strong').allInnerTexts()).toEqual(['3', '1', '2', '67%'])
-    expect(await frame.locator('.evaluation-record__order').first().innerText()).toBe('衣橱整理 · GT2027001036')
+    await expect.poll(() => frame.locator('.evaluation-record__score').innerText()).toBe('4.0')
+    await expect.poll(() => frame.locator('.evaluation-record__card strong').allInnerTexts()).toEqual(['3', '1', '2', '67%'])
+    await expect.poll(() => frame.locator('.evaluation-record__order').first().innerText()).toBe('衣橱整理 · GT2027001036')
     await screenshot(page, 'technician-evaluations-received')
 
     await frame.getByRole('tab', { name: '发出评价' }).click()
     await expect.poll(() => frame.locator('.evaluation-record__meta').first().innerText()).toContain('我评价商家')
-    expect(await frame.locator('.evaluation-record__person').count()).toBe(1)
-    expect(await frame.locator('.evaluation-record__content').innerText()).toBe('订单信息清楚，结算很快。')
+    await expect.poll(() => frame.locator('.evaluation-record__person').count()).toBe(1)
+    await expect.poll(() => frame.locator('.evaluation-record__content').innerText()).toBe('订单信息清楚，结算很快。')
   })
 
   it('shows 13800000001 the agreement without running its harmful fragment, and confirms it', async () => {
@@ -39,8 +39,8 @@ describe('technician evaluations, agreement and intro', () => {
     await onRoute(page, AGREEMENT)
     const frame = topPageFrame(page)
     await frame.getByText('一、服务范围').waitFor()
-    expect(await frame.locator('.agreement-box__title').innerText()).toContain('v2026.1')
-    expect(await frame.locator('.agreement-box__content li').count()).toBe(3)
+    await expect.poll(() => frame.locator('.agreement-box__title').innerText()).toContain('v2026.1')
+    await expect.poll(() => frame.locator('.agreement-box__content li').count()).toBe(3)
     // the seal image fails to load: a kept onerror would run now
     await page.waitForLoadState('networkidle')
     await frame.getByText('平台规则说明').click()
@@ -55,10 +55,10 @@ describe('technician evaluations, agreement and intro', () => {
     await frame.locator('.agreement-tick').click()
     await frame.getByRole('button', { name: '确认协议' }).click()
     await onRoute(page, TASKS)
-    expect(sent).toEqual(['agreement/3/accept', 'profile'])
+    await expect.poll(() => sent).toEqual(['agreement/3/accept', 'profile'])
     const member = app.store.memberByMobile('13800000001')!
-    expect(app.store.agreements.acceptances.filter((entry) => entry.memberId === member.id).map((entry) => entry.agreementId)).toEqual([5, 3])
-    expect(member.technician?.fields.task_status).toMatchObject({ agreement: 1 })
+    await expect.poll(() => app.store.agreements.acceptances.filter((entry) => entry.memberId === member.id).map((entry) => entry.agreementId)).toEqual([5, 3])
+    await expect.poll(() => member.technician?.fields.task_status).toMatchObject({ agreement: 1 })
   })
 
   it('saves 13800000001’s intro trimmed', async () => {
@@ -66,9 +66,9 @@ describe('technician evaluations, agreement and intro', () => {
     await onRoute(page, INTRO)
     const frame = topPageFrame(page)
     await frame.locator('textarea').fill(' 擅长衣橱整理 ')
-    expect(await frame.locator('.profile-intro__counter').innerText()).toBe('8/300')
+    await expect.poll(() => frame.locator('.profile-intro__counter').innerText()).toBe('8/300')
     await frame.getByRole('button', { name: '保存个人简介' }).click()
     await onRoute(page, TASKS)
-    expect(app.store.memberByMobile('13800000001')!.technician?.fields.intro).toBe('擅长衣橱整理')
+    await expect.poll(() => app.store.memberByMobile('13800000001')!.technician?.fields.intro).toBe('擅长衣橱整理')
   })
 })

@@ -23,19 +23,19 @@ describe('technician home, built-in view', () => {
     const home = topPageFrame(page).locator('.technician-home')
     await home.locator('.technician-home__name').getByText('王建国').waitFor()
     await expect.poll(() => home.locator('[data-field="available_order_count"] strong').textContent()).toBe('7')
-    expect(await home.locator('.platform-bottom-nav__badge').textContent()).toBe('5')
+    await expect.poll(() => home.locator('.platform-bottom-nav__badge').textContent()).toBe('5')
     await expect.poll(() => app.store.receivedOf('global_technician/location').length).toBeGreaterThan(0)
     expect(app.store.receivedOf('global_technician/location')[0]!.body).toMatchObject({ report_source: 'online' })
     await screenshot(page, 'technician-home-system')
 
     await home.locator('.van-switch').click()
     await page.getByText('已暂停接单', { exact: true }).waitFor()
-    expect(app.store.receivedOf('global_technician/receiving').map((entry) => entry.body)).toEqual([{ is_receiving: 0 }])
+    await expect.poll(() => app.store.receivedOf('global_technician/receiving').map((entry) => entry.body)).toEqual([{ is_receiving: 0 }])
     await home.getByText('已暂停接单，可随时开启').waitFor()
 
     await home.locator('[data-field="pending_confirm_count"]').click()
     await onRoute(page, POOL)
-    expect(page.url()).toContain(`#/${POOL}?tab=confirm`)
+    await expect.poll(() => page.url()).toContain(`#/${POOL}?tab=confirm`)
   })
 
   it('sends a member without a technician profile to onboarding', async () => {

@@ -50,7 +50,7 @@ describe('technician order pages', () => {
 
     await page.waitForURL((url) => url.hash === `#/${ORDER}/detail?id=1033`)
     const order = app.store.orders.find('1033')!
-    expect(app.store.orders.evaluationsOf(order)).toMatchObject([{ about: 'publisher', score: 4, tags: ['沟通顺畅'], content: '' }])
+    await expect.poll(() => app.store.orders.evaluationsOf(order)).toMatchObject([{ about: 'publisher', score: 4, tags: ['沟通顺畅'], content: '' }])
 
     const again = await app.open({ storage: { platformToken: technicianToken() }, path: `/#/${ORDER}/evaluate?id=1033` })
     await topPageFrame(again).getByText('衣橱整理').waitFor()

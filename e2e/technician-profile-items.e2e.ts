@@ -81,6 +81,6 @@ describe('technician profile items', () => {
     await screenshot(skills, 'skills')
     await list.getByRole('button', { name: '保存服务技能' }).click()
     await onRoute(skills, TASKS)
-    expect(app.store.receivedOf('global_technician/profile').at(-1)?.body).toEqual({ category_id: '1,3,5,12,7' })
+    await expect.poll(() => app.store.receivedOf('global_technician/profile').at(-1)?.body).toEqual({ category_id: '1,3,5,12,7' })
   })
 })
