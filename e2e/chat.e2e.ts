@@ -107,7 +107,8 @@ describe('chat page', () => {
     const publisherChat = topPageFrame(publisher)
     await publisherChat.locator('.chat-composer__more').click()
     await chooseFiles(publisher, () => publisherChat.getByRole('button', { name: '图片' }).click(), PICTURE)
-    await topPageFrame(technician).locator('img.chat-row__image[src*="/uploads/"]').waitFor()
+    // the sent PNG, not a seeded picture of the group's older history
+    await topPageFrame(technician).locator('img.chat-row__image[src*="/uploads/"][src$=".png"]').waitFor()
     await screenshot(technician, 'chat-picture')
 
     await sendText(technician, '加我微信聊')
