@@ -57,41 +57,80 @@ export function feeAccountView(account: PublisherFeeAccount, availableAmount: st
   }
 }
 
-// --- the technicians a publisher may name ---
+// --- the technicians a publisher may name (the one technician directory: the create form and the library) ---
 
 export interface AssignableTechnician {
   id: number
   /** The member behind the card (receiving follows their profile); none for technicians without an account here. */
   mobile?: string
-  display_name: string
-  worker_no_display: string
+  /** Absent for a technician who never filled in a name. */
+  display_name?: string
+  headimg?: string
+  worker_no_display?: string
   credit_score: number
   lat: number
   lng: number
   match_location_source_name: string
   receiving: boolean
   temporary: boolean
-  is_exclusive_partner?: 1
-  is_priority_partner?: 1
   grab_weight_active?: 1
-  technician_level_name: string
-  gender_name: string
-  age_text: string
+  technician_level_name?: string
+  gender_name?: string
+  age_text?: string
   finish_total: number
+  /** Ids of the catalogue's skills, in the technician's order. */
+  skill_ids: readonly number[]
+  avg_score?: string
+  address_area?: string
+  /** How far the technician travels; absent: no limit. */
+  service_radius_km?: number
+  intro?: string
+  service_total: number
+  service_hours_total?: string
 }
 
 export const ASSIGNABLE_CITY_ID = 310100
 /** How far from the service address a technician still serves. */
 export const SERVICE_RADIUS_KM = 10
 
+/** The name a nameless technician goes by. */
+export const NAMELESS_TECHNICIAN = '中台师傅'
+
+const PUDONG = '上海市浦东新区'
+
 export const ASSIGNABLE_TECHNICIANS: readonly AssignableTechnician[] = [
-  { id: 2, mobile: '13800000002', display_name: '演示师傅', worker_no_display: 'JS0002', credit_score: 98, lat: 31.2397, lng: 121.4998, match_location_source_name: '接单地址', receiving: true, temporary: false, technician_level_name: '金牌师傅', gender_name: '女', age_text: '32岁', finish_total: 126 },
-  { id: 9201, display_name: '李敏', worker_no_display: 'JS9201', credit_score: 100, lat: 31.2196, lng: 121.547, match_location_source_name: '常驻地址', receiving: true, temporary: false, is_exclusive_partner: 1, technician_level_name: '银牌师傅', gender_name: '女', age_text: '35岁', finish_total: 88 },
-  { id: 9202, display_name: '陈静', worker_no_display: 'JS9202', credit_score: 96, lat: 31.2036, lng: 121.5909, match_location_source_name: '接单地址', receiving: true, temporary: false, is_priority_partner: 1, grab_weight_active: 1, technician_level_name: '银牌师傅', gender_name: '女', age_text: '29岁', finish_total: 54 },
-  { id: 9203, display_name: '赵婷', worker_no_display: 'JS9203', credit_score: 92, lat: 31.245, lng: 121.52, match_location_source_name: '接单地址', receiving: false, temporary: false, technician_level_name: '新人师傅', gender_name: '女', age_text: '27岁', finish_total: 6 },
-  { id: 9204, display_name: '孙悦', worker_no_display: 'LS9204', credit_score: 100, lat: 31.19, lng: 121.51, match_location_source_name: '当前位置', receiving: true, temporary: true, technician_level_name: '临时师傅', gender_name: '女', age_text: '31岁', finish_total: 3 },
-  { id: 9205, display_name: '周琳', worker_no_display: 'JS9205', credit_score: 99, lat: 31.19, lng: 121.7, match_location_source_name: '常驻地址', receiving: true, temporary: false, technician_level_name: '金牌师傅', gender_name: '女', age_text: '38岁', finish_total: 142 },
+  { id: 2, mobile: '13800000002', display_name: '演示师傅', headimg: '/uploads/demo-avatar-technician.svg', worker_no_display: 'JS0002', credit_score: 98, lat: 31.2397, lng: 121.4998, match_location_source_name: '接单地址', receiving: true, temporary: false, technician_level_name: '金牌师傅', gender_name: '女', age_text: '32岁', finish_total: 126, skill_ids: [1, 2, 3], avg_score: '4.8', address_area: `${PUDONG}陆家嘴`, service_radius_km: 15, intro: '八年家庭收纳经验，擅长衣橱分区和厨房动线规划。', service_total: 131, service_hours_total: '486.50' },
+  { id: 9201, display_name: '李敏', worker_no_display: 'JS9201', credit_score: 100, lat: 31.2196, lng: 121.547, match_location_source_name: '常驻地址', receiving: true, temporary: false, technician_level_name: '银牌师傅', gender_name: '女', age_text: '35岁', finish_total: 88, skill_ids: [1, 3, 6], avg_score: '4.9', address_area: `${PUDONG}花木`, service_radius_km: 10, intro: '整理收纳师二级，做事细致，收尾会拍照确认。', service_total: 90, service_hours_total: '312.00' },
+  { id: 9202, display_name: '陈静', worker_no_display: 'JS9202', credit_score: 96, lat: 31.2036, lng: 121.5909, match_location_source_name: '接单地址', receiving: true, temporary: false, grab_weight_active: 1, technician_level_name: '银牌师傅', gender_name: '女', age_text: '29岁', finish_total: 54, skill_ids: [2, 3, 4], avg_score: '4.7', address_area: `${PUDONG}张江`, service_radius_km: 20, service_total: 57, service_hours_total: '201.50' },
+  { id: 9203, display_name: '赵婷', worker_no_display: 'JS9203', credit_score: 92, lat: 31.245, lng: 121.52, match_location_source_name: '接单地址', receiving: false, temporary: false, technician_level_name: '新人师傅', gender_name: '女', age_text: '27岁', finish_total: 6, skill_ids: [3, 5], avg_score: '4.6', address_area: `${PUDONG}洋泾`, service_radius_km: 8, service_total: 6, service_hours_total: '18.00' },
+  { id: 9204, display_name: '孙悦', worker_no_display: 'LS9204', credit_score: 100, lat: 31.19, lng: 121.51, match_location_source_name: '当前位置', receiving: true, temporary: true, technician_level_name: '临时师傅', gender_name: '女', age_text: '31岁', finish_total: 3, skill_ids: [6], avg_score: '5.0', address_area: `${PUDONG}三林`, service_radius_km: 5, service_total: 3, service_hours_total: '9.00' },
+  { id: 9205, display_name: '周琳', worker_no_display: 'JS9205', credit_score: 99, lat: 31.19, lng: 121.7, match_location_source_name: '常驻地址', receiving: true, temporary: false, technician_level_name: '金牌师傅', gender_name: '女', age_text: '38岁', finish_total: 142, skill_ids: [1, 2, 3, 4, 5, 6], avg_score: '4.9', address_area: `${PUDONG}川沙`, service_radius_km: 30, intro: '全屋整理和搬家打包都做过，带过十余人的团队。', service_total: 150, service_hours_total: '620.00' },
+  { id: 9206, display_name: '吴倩', worker_no_display: 'JS9206', credit_score: 97, lat: 31.235, lng: 121.53, match_location_source_name: '常驻地址', receiving: true, temporary: false, technician_level_name: '银牌师傅', gender_name: '女', age_text: '33岁', finish_total: 41, skill_ids: [1, 7], avg_score: '4.8', address_area: `${PUDONG}塘桥`, service_total: 43, service_hours_total: '150.00' },
+  // a technician who filled in nothing: the pages show their fall-backs
+  { id: 9207, credit_score: 100, lat: 31.21, lng: 121.5, match_location_source_name: '接单地址', receiving: true, temporary: false, finish_total: 0, skill_ids: [], service_total: 0 },
 ]
+
+/** Each publisher's partner team, by the publisher's mobile: exclusive partners (invited or bound by the platform) and priority partners (who recommended the publisher). */
+const PUBLISHER_PARTNERS: Readonly<Record<string, { exclusive: readonly number[]; priority: readonly number[] }>> = {
+  '13800000001': { exclusive: [9201, 9206], priority: [9202] },
+}
+
+export type PartnerKind = 'exclusive' | 'priority'
+
+/** How the technician stands to this publisher; null when not a partner. */
+export function partnerKindOf(publisherMobile: string, technicianId: number): PartnerKind | null {
+  const team = PUBLISHER_PARTNERS[publisherMobile]
+  if (team?.exclusive.includes(technicianId)) return 'exclusive'
+  if (team?.priority.includes(technicianId)) return 'priority'
+  return null
+}
+
+/** The card flags of a partner kind. */
+export function partnerFlags(kind: PartnerKind | null): { is_exclusive_partner?: 1; is_priority_partner?: 1 } {
+  if (kind === 'exclusive') return { is_exclusive_partner: 1 }
+  if (kind === 'priority') return { is_priority_partner: 1 }
+  return {}
+}
 
 /** How the cards find the member behind them. */
 export type AssignableMemberLookup = (mobile: string) => { id: number; technician: { receiving?: boolean } | null } | undefined
@@ -102,10 +141,14 @@ export function assignableIsReceiving(technician: AssignableTechnician, memberBy
   return Boolean(memberByMobile(technician.mobile)?.technician?.receiving)
 }
 
-/** The card's technician as an order's crew names them: the member behind it, else the card's own id. */
+/** The id others know the card's technician by (ratings, crews): the member behind it, else the card's own id. */
+export function assignableMemberId(technician: AssignableTechnician, memberByMobile: AssignableMemberLookup): number {
+  return technician.mobile ? (memberByMobile(technician.mobile)?.id ?? technician.id) : technician.id
+}
+
+/** The card's technician as an order's crew names them. */
 export function assignableCrewMember(technician: AssignableTechnician, memberByMobile: AssignableMemberLookup): { memberId: number; name: string } {
-  const memberId = technician.mobile ? (memberByMobile(technician.mobile)?.id ?? technician.id) : technician.id
-  return { memberId, name: technician.display_name }
+  return { memberId: assignableMemberId(technician, memberByMobile), name: technician.display_name ?? NAMELESS_TECHNICIAN }
 }
 
 // --- districts an address resolves to ---

@@ -172,8 +172,8 @@ export const demoThemeConfig: Record<string, unknown> = {
     privacy_policy_content:
       '<h3>我们收集的信息</h3><p>为完成接单与服务打卡，平台会在你使用期间收集<strong>手机号</strong>与<strong>位置信息</strong>。</p>',
   },
-  technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F' },
-  publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A' },
+  technician: { primary_color: '#2F7BFF', accent_color: '#FF4D4F', primary_light_color: '#E8F1FF' },
+  publisher: { primary_color: '#FF8A3D', primary_dark_color: '#D9692A', primary_light_color: '#FFF1E8' },
   diy: { is_enable: 0 },
   bottom_nav: { technician: null },
   unused_block: { note: 'not part of the theme' },

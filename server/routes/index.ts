@@ -45,6 +45,7 @@ import { technicianIncomeRoutes } from './technician-income'
 import { siteOvertimeRoutes } from './site-overtime'
 import { technicianOrderRoutes } from './technician-orders'
 import { technicianReceivingRoutes } from './technician-receiving'
+import { technicianLibraryRoutes } from './technician-library'
 import { technicianScheduleRoutes } from './technician-schedule'
 import { technicianWorkbenchRoutes } from './technician-workbench'
 import { themeRoutes } from './theme'
@@ -76,6 +77,7 @@ export const endpointFamilies: readonly EndpointFamily[] = [
   mapPlaceRoutes,
   publisherOrderRoutes,
   publisherOrderCreateRoutes,
+  technicianLibraryRoutes,
   publisherOrderParseRoutes,
   publisherOrderVoiceRoutes,
   technicianOrderRoutes,

@@ -132,13 +132,15 @@ describe('publishing an order on the stand-in', () => {
   it('lists the assignable technicians around the address', async () => {
     const near = await call<Card[]>('GET', 'global_publisher/technicians?city_id=310100&lng=121.4998&lat=31.2397&only_receiving=1&include_temporary=1')
     const names = near.data.map((card) => card.display_name)
-    expect(names).toHaveLength(5)
+    expect(names).toHaveLength(7)
     expect(names).not.toContain('赵婷')
     expect(names).toContain('孙悦')
     expect(near.data[0]).toMatchObject({ id: 2, display_name: '演示师傅', distance_text: '0.0km', in_service_radius: true, is_receiving_name: '接单中' })
     expect(near.data.find((card) => card.id === 9205)).toMatchObject({ in_service_radius: false })
     const anywhere = await call<Card[]>('GET', 'global_publisher/technicians')
-    expect(anywhere.data.map((card) => card.id)).toEqual([2, 9201, 9202, 9203, 9205])
+    expect(anywhere.data.map((card) => card.id)).toEqual([2, 9201, 9202, 9203, 9205, 9206, 9207])
+    // the partner flags are this publisher's
+    expect(anywhere.data.find((card) => card.id === 9201)).toMatchObject({ is_exclusive_partner: 1 })
     expect(anywhere.data[0]?.distance_text).toBe('暂无距离')
   })
 

@@ -19,6 +19,8 @@ import {
   assignableIsReceiving,
   checkPublish,
   defaultFeeAccount,
+  partnerFlags,
+  partnerKindOf,
   publishFee,
   resolveAddress,
   SERVICE_RADIUS_KM,
@@ -64,12 +66,15 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
   const memberByMobile = (mobile: string) => store.memberByMobile(mobile)
   const isReceiving = (technician: AssignableTechnician) => assignableIsReceiving(technician, memberByMobile)
 
-  function technicianCard(technician: AssignableTechnician, from: { lat: number; lng: number } | null): Fields {
+  /** The create form's card of a technician, with the partner flags of this publisher. */
+  function technicianCard(technician: AssignableTechnician, from: { lat: number; lng: number } | null, publisherMobile: string): Fields {
     const km = from ? distanceKm(from, technician) : null
     const receiving = isReceiving(technician)
-    const { mobile: _mobile, lat: _lat, lng: _lng, receiving: _receiving, temporary, ...card } = technician
+    const { mobile: _mobile, lat: _lat, lng: _lng, receiving: _receiving, temporary, skill_ids: _skills, service_radius_km: _radius, intro: _intro, service_total: _total, service_hours_total: _hours, ...card } =
+      technician
     return {
       ...card,
+      ...partnerFlags(partnerKindOf(publisherMobile, technician.id)),
       real_name: technician.display_name,
       avatar: '',
       is_receiving: receiving ? 1 : 0,
@@ -87,7 +92,7 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
   })
 
   app.get(`${PUBLISHER}/technicians`, MEMBER, (request) => {
-    publisherOf(request)
+    const { member } = publisherOf(request)
     const query = (request.query ?? {}) as Record<string, unknown>
     const cityId = Number(query.city_id) || 0
     const lat = coordinate(query.lat)
@@ -98,7 +103,7 @@ export function publisherOrderCreateRoutes(app: FastifyInstance, store: StandInS
         (cityId === 0 || cityId === ASSIGNABLE_CITY_ID) &&
         (Number(query.only_receiving) !== 1 || isReceiving(technician)) &&
         (!technician.temporary || Number(query.include_temporary) === 1),
-    ).map((technician) => technicianCard(technician, from))
+    ).map((technician) => technicianCard(technician, from, member.mobile))
     if (from) rows.sort((a, b) => parseFloat(String(a.distance_text)) - parseFloat(String(b.distance_text)))
     return ok(rows)
   })

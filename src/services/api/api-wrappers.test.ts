@@ -34,6 +34,8 @@ import {
   fetchPublisherEvaluations,
   fetchPublisherInviteShare,
   fetchPublisherRewards,
+  fetchTechnicianLibrary,
+  fetchLibraryTechnician,
   fetchPublisherLiveIdentityResult,
   fetchPublisherProfile,
   fetchPublisherWorkbench,
@@ -233,6 +235,8 @@ const wrappers: Array<[string, () => Promise<unknown>, Verb, string, unknown, No
   ['submitPublisherManualIdentity', () => submitPublisherManualIdentity({ ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }), 'POST', `${P}/identity/manual`, { ...principal, principal_id_card_front: 'f.jpg', principal_id_card_back: 'b.jpg' }, 'error'],
   ['fetchPublisherInviteShare', () => fetchPublisherInviteShare(), 'GET', `${P}/invite/share`, {}, 'error'],
   ['fetchPublisherRewards', () => fetchPublisherRewards({ page: 1, limit: 30, status: 'settled' }), 'GET', `${P}/rewards`, { page: '1', limit: '30', status: 'settled' }, 'error'],
+  ['fetchTechnicianLibrary', () => fetchTechnicianLibrary({ page: 1, limit: 30, keyword: '李 敏', skill_id: 3, only_receiving: 1, partner_only: 0, sort: 'score' }), 'GET', `${P}/technician/list`, { page: '1', limit: '30', keyword: '李 敏', skill_id: '3', only_receiving: '1', partner_only: '0', sort: 'score' }, 'error'],
+  ['fetchLibraryTechnician', () => fetchLibraryTechnician('9/../list'), 'GET', `${P}/technician/9%2F..%2Flist`, {}, 'error'],
   ['previewPublisherInvite', () => previewPublisherInvite({ invite_code: 'CD34' }), 'GET', `${P}/invite/preview`, { invite_code: 'CD34' }, 'none'],
   ['fetchEntitlementOrders', () => fetchEntitlementOrders({ limit: 100 }), 'GET', `${P}/entitlement/orders`, { limit: '100' }, 'error'],
   ['fetchEntitlementProducts', () => fetchEntitlementProducts(), 'GET', `${P}/entitlement/products`, {}, 'error'],
@@ -324,7 +328,7 @@ describe('API wrappers', () => {
       .flatMap((family) => Object.entries(family))
       .filter(([name, value]) => typeof value === 'function' && name !== 'imApiPrefix')
       .map(([name]) => name)
-    expect(exported).toHaveLength(119)
+    expect(exported).toHaveLength(121)
     expect(new Set(wrappers.map(([name]) => name.replace(/\(.*$/, '')))).toEqual(new Set(exported))
   })
 

@@ -1,4 +1,4 @@
-/** The publisher's workbench, profile, identity check, invitations, entitlements, membership, wallet, bind QR, push device, evaluations and agreement. */
+/** The publisher's workbench, profile, identity check, invitations, technician library, entitlements, membership, wallet, bind QR, push device, evaluations and agreement. */
 import { platformApi, type SmsCodeResult } from '../platform-api'
 import {
   NO_NOTICE,
@@ -146,6 +146,27 @@ export function fetchPublisherInviteShare() {
 /** The publisher's invitation rewards; `status` "" lists every record. */
 export function fetchPublisherRewards(query: RewardsQuery) {
   return platformApi.get('home_service/global_publisher/rewards', { ...query })
+}
+
+/** The technician library's filters: the first page, as the list sends them. */
+export type TechnicianLibraryQuery = {
+  page: number
+  limit: number
+  keyword: string
+  skill_id: number
+  only_receiving: 0 | 1
+  partner_only: 0 | 1
+  sort: 'nearby' | 'score'
+}
+
+/** The library's technicians with the publisher's partner-team figures. */
+export function fetchTechnicianLibrary(query: TechnicianLibraryQuery) {
+  return platformApi.get('home_service/global_publisher/technician/list', { ...query })
+}
+
+/** One technician's home page as a publisher sees it. */
+export function fetchLibraryTechnician(id: ApiId) {
+  return platformApi.get(`home_service/global_publisher/technician/${pathId(id)}`)
 }
 
 export function previewPublisherInvite(query: InvitePreviewQuery) {

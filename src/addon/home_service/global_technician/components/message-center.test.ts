@@ -1,13 +1,16 @@
-import { defineComponent } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, lastNavigation, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import LoadingPage from '@/components/loading-page.vue'
+import MessageCenter from './message-center.vue'
 import MessagePage from '../pages/message/index.vue'
 import ImListPage from '../pages/im/list.vue'
 import PublisherMessagePage from '../pages/publisher/message.vue'
 
 const PAGE = 'addon/home_service/global_technician/pages/message/index'
+const HOST = 'test/message-host'
+const DETAIL = '/addon/home_service/global_technician/pages/order/detail?id=1031'
 const PUBLISHER_PAGE = 'addon/home_service/global_technician/pages/publisher/message'
 const LIST = 'addon/home_service/global_technician/pages/im/list'
 const T = 'home_service/global_technician'
@@ -21,6 +24,12 @@ const notices = [
   { id: 2, title: '公告', is_read: 0, url: 'https://example.com/x' },
   { id: 3, title: '派单', is_read: 1, url: '/addon/home_service/global_technician/pages/order/detail?id=1031' },
 ]
+/** A host that switches the component's initial tab, as a page whose query changed would. */
+const hostTab = ref('notice')
+const TabHost = defineComponent(() => () =>
+  h('div', [h('button', { class: 'host-switch', onClick: () => (hostTab.value = 'support') }), h(MessageCenter, { role: 'technician', initialTab: hostTab.value as 'notice' })]),
+)
+
 const orders = [
   { id: 20, conversation_type: 'order_group', list_title: '#1020', unread_count: 2, display_participants: [{ actor_name: '王' }] },
   { id: 23, conversation_type: 'order_group', list_title: '#1023', unread_count: 0 },
@@ -49,6 +58,7 @@ beforeEach(() => {
     { route: PAGE, component: MessagePage },
     { route: PUBLISHER_PAGE, component: PublisherMessagePage },
     { route: LIST, component: ImListPage },
+    { route: HOST, component: TabHost },
     { route: 'addon/home_service/global_technician/pages/order/detail', component: defineComponent({ template: '<div />' }) },
     { route: 'addon/home_service/global_technician/pages/im/chat', component: defineComponent({ template: '<div />' }) },
   ])
@@ -143,5 +153,50 @@ describe('message centre', () => {
     expect(ui.modals.at(-1)).toMatchObject({ title: '删除会话', confirmText: '删除', confirmColor: '#e5484d' })
     expect(texts(wrapper, '.message-center__row-title')).toEqual(['#1023'])
     expect(wrapper.findComponent({ name: 'PlatformBottomNav' }).props('unreadCount')).toBe(1)
+  })
+
+  it('marks all read once on a double tap, then asks for the notices again and shows what they say now', async () => {
+    script()
+    const held = http.deferred()
+    http.once('PUT', `${T}/messages/read`, held.reply)
+    const wrapper = await open()
+    await wrapper.find('.message-center__all-read').trigger('click')
+    await wrapper.find('.message-center__all-read').trigger('click')
+    http.once('GET', `${T}/messages`, ok({ data: notices.map((notice) => ({ ...notice, is_read: 1 })) }))
+    http.once('GET', `${T}/messages/unread`, ok({ unread_count: 0 }))
+    held.release(ok())
+    await flushPromises()
+    expect(http.requestsTo(`${T}/messages/read`)).toHaveLength(1)
+    expect(http.requestsTo(`${T}/messages`)).toHaveLength(2)
+    expect(wrapper.findAll('.message-center__notice--unread')).toHaveLength(0)
+    expect(badge(wrapper, 'notice').exists()).toBe(false)
+    expect(wrapper.find('.message-center__all-read').classes()).toContain('message-center__all-read--disabled')
+  })
+
+  it('follows the host when it changes the initial tab', async () => {
+    script()
+    hostTab.value = 'notice'
+    const wrapper = await mountPage(HOST).then((mounted) => mounted.wrapper)
+    expect(wrapper.findAll('.message-center__notice')).toHaveLength(3)
+    await tap(wrapper, '.host-switch')
+    expect(wrapper.find('.message-center__tab--active').text()).toContain('平台客服')
+    expect(wrapper.find('.message-center__topic').text()).toContain('账号问题')
+  })
+
+  it('leaves a notice unread and unopened when its read mark fails, and takes a second tap', async () => {
+    script()
+    http.once('GET', `${T}/messages`, ok({ data: [{ id: 4, title: '派单', is_read: 0, url: DETAIL }] }))
+    http.once('PUT', `${T}/messages/read/4`, refused('标记失败'))
+    http.on('PUT', `${T}/messages/read/4`, ok())
+    const wrapper = await open()
+    await tap(wrapper, '[data-id="4"]')
+    expect(ui.toastTitles()).toContain('标记失败')
+    expect(badge(wrapper, 'notice').text()).toBe('2')
+    expect(wrapper.find('[data-id="4"]').classes()).toContain('message-center__notice--unread')
+    expect(lastNavigation()!.url).toBe(`/${PAGE}`)
+    await tap(wrapper, '[data-id="4"]')
+    expect(http.requestsTo(`${T}/messages/read/4`)).toHaveLength(2)
+    expect(badge(wrapper, 'notice').text()).toBe('1')
+    expect(lastNavigation()!.url).toBe(DETAIL)
   })
 })
