@@ -42,7 +42,7 @@ export interface ProfileRecord {
 /** The publisher side of a member: its status and the fields its pages wrote. */
 export interface PublisherProfileRecord extends ProfileRecord {
   fields: Record<string, unknown>
-  /** Credit, notices and platform to-dos the home shows (defaults when absent). */
+  /** Credit, level and platform to-dos the home shows (defaults when absent). */
   standing?: Partial<PublisherStanding>
 }
 
@@ -354,8 +354,9 @@ export function createStore(seed: StandInSeed) {
     /** The real-name check of both sides. */
     identity: createIdentityBook(seed.identity, (mobile) => members.find((member) => member.mobile === mobile)?.id),
 
-    /** Technicians' credit, tasks, official account and unread notices (see technician-desk.ts). */
+    /** Technicians' credit, tasks and official account (see technician-desk.ts). */
     technicianDesks,
+    /** Every member's platform notices per side (see notice-book.ts). */
     notices,
     /** The official account's bind tickets and each side's binding (see official-accounts.ts). */
     officialAccounts,
