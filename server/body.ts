@@ -25,6 +25,12 @@ export function queryText(request: FastifyRequest, name: string, options: TextOp
   return fieldText(request.query, name, options)
 }
 
+/** A positive whole number from a query or body value (a page, a limit), else the fallback. */
+export function wholeNumber(value: unknown, fallback: number): number {
+  const number = Number(value)
+  return Number.isInteger(number) && number > 0 ? number : fallback
+}
+
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text)
 }

@@ -7,6 +7,7 @@
  * Reads are recorded as `global_{side}/evaluates`.
  */
 import type { FastifyInstance } from 'fastify'
+import { wholeNumber } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import { appointmentSeconds, localTimeText, type BookOrder, type Evaluation, type EvaluationDirection } from '../order-book'
 import type { StandInStore } from '../store'
@@ -75,11 +76,6 @@ export function evaluationSummary(received: readonly Evaluation[], sentCount: nu
   }
 }
 
-function positiveInt(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
-}
-
 export function evaluationRoutes(app: FastifyInstance, store: StandInStore): void {
   for (const side of ['technician', 'publisher'] as const satisfies readonly EvaluationSide[]) {
     app.get(`${SIDE_BASES[side]}/evaluates`, MEMBER, (request) => {
@@ -88,7 +84,7 @@ export function evaluationRoutes(app: FastifyInstance, store: StandInStore): voi
       store.record(`global_${side}/evaluates`, { memberId: member.id, method: request.method, query })
       const tab = (query.tab ?? 'received') as EvaluationDirection
       if (!DIRECTIONS.includes(tab)) throw new EnvelopeError(BAD_TAB_MESSAGE)
-      const limit = positiveInt(query.limit, DEFAULT_LIMIT)
+      const limit = wholeNumber(query.limit, DEFAULT_LIMIT)
       const received = store.orders.evaluationRecordOf(side, member.id, 'received')
       const sent = store.orders.evaluationRecordOf(side, member.id, 'sent')
       const chosen = tab === 'received' ? received : sent

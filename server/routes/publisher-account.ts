@@ -7,7 +7,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
-import { bodyText } from '../body'
+import { bodyText, wholeNumber } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import {
   centsText,
@@ -37,11 +37,6 @@ const MEMBER = { config: { auth: 'member' as const } }
 const BASE = '/api/home_service/global_publisher'
 const DEFAULT_LIMIT = 10
 const MAX_LIMIT = 100
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
-}
 
 /** Newest first, one page of it. */
 function pageOf<T>(rows: readonly T[], query: Record<string, unknown>): { data: T[]; total: number; page: number; limit: number } {

@@ -6,7 +6,7 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
-import { bodyText } from '../body'
+import { bodyText, wholeNumber } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { BookOrder, PublisherCounts } from '../order-book'
 import { ASSIGNABLE_TECHNICIANS, assignableCrewMember, assignableIsReceiving } from '../publisher-desk'
@@ -53,12 +53,6 @@ export function publisherOf(request: FastifyRequest): { member: MemberRecord; pr
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
-}
-
-/** A positive whole number from a query or body value, else the fallback. */
-function wholeNumber(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
 }
 
 function field(body: unknown, name: string): unknown {

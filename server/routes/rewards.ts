@@ -7,12 +7,13 @@
  */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { signedInMember } from '../auth'
+import { wholeNumber } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import type { IdentitySide } from '../identity-book'
 import type { InviteRelation } from '../invite-book'
 import type { MemberRecord, StandInStore } from '../store'
 import { demoRewards, type RewardBook, type RewardRow } from './reward-seed'
-import { sideMemberOf, SIDE_BASES } from './side-profiles'
+import { growthSummary, sideMemberOf, SIDE_BASES } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const REWARDS = `${SIDE_BASES.technician}/rewards`
@@ -71,21 +72,16 @@ export function rewardRoutes(app: FastifyInstance, store: StandInStore): void {
     const query = (request.query ?? {}) as Record<string, unknown>
     const status = typeof query.status === 'string' ? query.status : ''
     if (!STATUSES.includes(status)) throw new EnvelopeError(BAD_STATUS_MESSAGE)
-    const limit = Number.isInteger(Number(query.limit)) && Number(query.limit) > 0 ? Number(query.limit) : DEFAULT_LIMIT
+    const limit = wholeNumber(query.limit, DEFAULT_LIMIT)
     const { records, coupons } = bookOf(member, side)
     const relations = store.invites.relationsOf(member.id).filter((relation) => relation.inviterSide === side)
-    const count = (invited: IdentitySide, effective: boolean) =>
-      relations.filter((relation) => relation.invitedSide === invited && (!effective || relation.status === 'effective')).length
     const pending = records.filter((row) => row.recover_status === 'pending')
     const available = coupons.filter((coupon) => coupon.status === 'available' && coupon.remain_count > 0)
     const amountOf = (state: string) => sum(records, (row) => (row.status === state ? Number(row.reward_amount ?? 0) : 0))
     return ok({
       summary: {
         invite_code: store.invites.codeOf(member.id, side),
-        invited_technician_count: count('technician', false),
-        effective_technician_count: count('technician', true),
-        invited_publisher_count: count('publisher', false),
-        effective_publisher_count: count('publisher', true),
+        ...growthSummary(store, member.id, side),
         released_amount: amountOf('released'),
         frozen_amount: amountOf('frozen'),
         settled_amount: amountOf('settled'),

@@ -108,8 +108,16 @@ const PROFILE_STATUS_NAMES: Readonly<Record<string, string>> = {
   disabled: '已停用',
 }
 
-/** The member's invitations (those made from `inviterSide` only, when named) counted per side invited: all of them, and those that count. */
-export function growthSummary(store: StandInStore, memberId: number, inviterSide?: IdentitySide): Record<string, number> {
+/** A member's invitations counted per side invited: all of them, and those that took effect. */
+export interface GrowthSummary {
+  invited_technician_count: number
+  effective_technician_count: number
+  invited_publisher_count: number
+  effective_publisher_count: number
+}
+
+/** The member's growth summary, of the invitations made from `inviterSide` only when it is named. */
+export function growthSummary(store: StandInStore, memberId: number, inviterSide?: IdentitySide): GrowthSummary {
   const relations = store.invites.relationsOf(memberId).filter((relation) => !inviterSide || relation.inviterSide === inviterSide)
   const count = (side: IdentitySide, effectiveOnly: boolean) =>
     relations.filter((relation) => relation.invitedSide === side && (!effectiveOnly || relation.status === 'effective')).length

@@ -5,6 +5,7 @@
  * settlement carries its voucher. A member without a technician side gets none.
  */
 import type { FastifyInstance } from 'fastify'
+import { wholeNumber } from '../body'
 import { signedInMember } from '../auth'
 import { ok } from '../envelope'
 import { appointmentSeconds, localTimeText, type Fields } from '../order-book'
@@ -35,11 +36,6 @@ function timeText(value: unknown): string {
   return seconds ? localTimeText(seconds) : ''
 }
 
-function positiveInt(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
-}
-
 function present(entries: Record<string, unknown>): Fields {
   return Object.fromEntries(Object.entries(entries).filter(([, value]) => value !== undefined && value !== null && value !== ''))
 }
@@ -49,8 +45,8 @@ export function technicianIncomeRoutes(app: FastifyInstance, store: StandInStore
     const member = signedInMember(request)
     if (!member.technician) return ok({ data: [], total: 0 })
     const query = (request.query ?? {}) as Record<string, unknown>
-    const page = positiveInt(query.page, 1)
-    const limit = positiveInt(query.limit, DEFAULT_LIMIT)
+    const page = wholeNumber(query.page, 1)
+    const limit = wholeNumber(query.limit, DEFAULT_LIMIT)
     const book = store.orders
     const rows = book.settlements
       .filter((settlement) => settlement.memberId === member.id)

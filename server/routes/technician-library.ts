@@ -10,6 +10,7 @@
  * `global_publisher/technician/detail`).
  */
 import type { FastifyInstance } from 'fastify'
+import { wholeNumber } from '../body'
 import { EnvelopeError, ok } from '../envelope'
 import { distanceKm } from '../gazetteer'
 import { localTimeText, type Fields } from '../order-book'
@@ -25,6 +26,7 @@ import {
 } from '../publisher-desk'
 import type { MemberRecord, StandInStore } from '../store'
 import { publisherOf } from './publisher-orders'
+import { growthSummary } from './side-profiles'
 
 const MEMBER = { config: { auth: 'member' as const } }
 const LIBRARY = '/api/home_service/global_publisher/technician'
@@ -54,11 +56,6 @@ function skillsOf(technician: AssignableTechnician) {
     const skill = SERVICE_SKILLS.find((candidate) => candidate.skill_id === id)
     return skill ? [{ skill_id: skill.skill_id, skill_name: skill.skill_name }] : []
   })
-}
-
-function wholeNumber(value: unknown, fallback: number): number {
-  const number = Number(value)
-  return Number.isInteger(number) && number > 0 ? number : fallback
 }
 
 export function technicianLibraryRoutes(app: FastifyInstance, store: StandInStore): void {
@@ -127,9 +124,7 @@ export function technicianLibraryRoutes(app: FastifyInstance, store: StandInStor
     }
 
     const partners = ASSIGNABLE_TECHNICIANS.filter((technician) => partnerOf(technician) !== null)
-    const pendingInvitations = store.invites
-      .relationsOf(member.id)
-      .filter((relation) => relation.inviterSide === 'publisher' && relation.invitedSide === 'technician' && relation.status !== 'effective')
+    const invitations = growthSummary(store, member.id, 'publisher')
     return ok({
       data: rows.slice(0, wholeNumber(query.limit, DEFAULT_LIMIT)).map((row) => row.card),
       summary: {
@@ -137,7 +132,7 @@ export function technicianLibraryRoutes(app: FastifyInstance, store: StandInStor
         exclusive_count: partners.filter((technician) => partnerOf(technician) === 'exclusive').length,
         priority_count: partners.filter((technician) => partnerOf(technician) === 'priority').length,
         partner_receiving_count: partners.filter(isReceiving).length,
-        pending_partner_count: pendingInvitations.length,
+        pending_partner_count: invitations.invited_technician_count - invitations.effective_technician_count,
       },
     })
   })
