@@ -10,3 +10,24 @@ export function setFakeBridge(modules: DeviceBridge, options: { ready?: boolean 
 export function makeBridgeReady(): void {
   fireBridgeReady()
 }
+
+/** What a fake clipboard was given; `failing` makes every copy fail as the phone reports it. */
+export interface FakeClipboard {
+  copied: string[]
+  failing: boolean
+}
+
+/** Installs a clipboard module (and nothing else) that records each copy. */
+export function setFakeClipboard(): FakeClipboard {
+  const clipboard: FakeClipboard = { copied: [], failing: false }
+  setFakeBridge({
+    clipboard: {
+      setClipboardData: async (text: string) => {
+        if (clipboard.failing) throw { errMsg: 'setClipboardData:fail' }
+        clipboard.copied.push(text)
+      },
+      getClipboardData: async () => '',
+    },
+  })
+  return clipboard
+}

@@ -1,6 +1,6 @@
 /** The test kit: scripted HTTP, prompt and navigation recorders, a fake bridge, and mounting pages. */
 export { setBrowserAddress } from './browser-address'
-export { makeBridgeReady, setFakeBridge } from './fake-bridge'
+export { makeBridgeReady, setFakeBridge, setFakeClipboard, type FakeClipboard } from './fake-bridge'
 export {
   fakeAndroidTts,
   fakeIosSpeech,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/platform/runtime'
 import { firePageHook } from '@/platform/runtime/page-stack'
-import { http, mountPage, navigations, registerTestRoutes, setFakeBridge, ui } from '@/platform/testing'
+import { http, mountPage, navigations, registerTestRoutes, setFakeClipboard, ui } from '@/platform/testing'
 import { saveAdminSession } from '@/services/admin-api'
 import OrderListPage from './list.vue'
 
@@ -25,8 +25,7 @@ beforeEach(() => {
     { route: `${PAGES}/assign`, component: blank },
     { route: 'pages/auth/login', component: blank },
   ])
-  copied = []
-  setFakeBridge({ clipboard: { setClipboardData: async (text: string) => void copied.push(text), getClipboardData: async () => '' } })
+  copied = setFakeClipboard().copied
 })
 
 function signIn(): void {

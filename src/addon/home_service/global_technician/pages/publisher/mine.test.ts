@@ -3,7 +3,7 @@ import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, setFakeClipboard, ui, type FakeClipboard, type ScriptedReply } from '@/platform/testing'
 import LoadingPage from '@/components/loading-page.vue'
 import Page from '@/components/page.vue'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
@@ -74,23 +74,12 @@ const publisher = {
 
 const workbench = (profile: Record<string, unknown> = publisher): ScriptedReply => served({ profile, summary: { can_enter: true } })
 
-let clipboard: string[]
-let clipboardFails: boolean
+let clipboard: FakeClipboard
 
 beforeEach(() => {
   calls.splice(0)
   vi.mocked(openOfficialAccountBind).mockReset().mockResolvedValue(undefined)
-  clipboard = []
-  clipboardFails = false
-  setFakeBridge({
-    clipboard: {
-      setClipboardData: async (text: string) => {
-        if (clipboardFails) throw { errMsg: 'setClipboardData:fail' }
-        clipboard.push(text)
-      },
-      getClipboardData: async () => '',
-    },
-  })
+  clipboard = setFakeClipboard()
   registerTestRoutes([
     { route: MINE, component: MinePage, customTitleBar: true },
     ...['pages/auth/login', 'pages/auth/resetpwd'].map((route) => ({ route, component: defineComponent({ template: '<div />' }) })),
@@ -290,13 +279,13 @@ describe('publisher mine: what opens', () => {
     await wrapper.find('.profile-invite-panel__code').trigger('click')
     await flushPromises()
     expect(ui.actionSheets).toEqual([{ itemList: ['复制邀请码', '复制商家入驻链接', '复制师傅入驻链接'] }])
-    expect(clipboard).toHaveLength(1)
-    expect(clipboard[0]!.endsWith(copied)).toBe(true)
+    expect(clipboard.copied).toHaveLength(1)
+    expect(clipboard.copied[0]!.endsWith(copied)).toBe(true)
     expect(ui.toasts).toEqual([expect.objectContaining({ title: notice, icon: 'success' })])
   })
 
   it('shows nothing when the clipboard fails, and offers nothing without a code', async () => {
-    clipboardFails = true
+    clipboard.failing = true
     const wrapper = await openMine()
     ui.answerActionSheet(1)
     await wrapper.find('.profile-invite-panel__code').trigger('click')
