@@ -4,7 +4,7 @@ import { defineComponent, h, reactive, type Component } from 'vue'
 import { navigateBack, setNavigationBarColor } from '@/platform/runtime'
 import { topPage } from '@/platform/runtime/page-stack'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, offline, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import type { DecoratedPageConfig } from '@/services/diy-runtime'
 import { loadThemeConfig } from '@/services/theme'
 import DecoratedPage from './page.vue'
@@ -37,9 +37,7 @@ const newerPage: DecoratedPageConfig = {
 /** The frame's own requests (each names its page); the bottom navigation asks on its own. */
 const frameRequests = () => http.requests.filter((request) => 'page_key' in request.query)
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const refused: ScriptedReply = { envelope: { code: 0, msg: '服务繁忙', data: null } }
-const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
 
 let frameProps: Record<string, unknown>
 let modes: string[]

@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, navigations, registerTestRoutes, resizeWindow, setDeviceProfile, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, offline, registerTestRoutes, resizeWindow, served, setDeviceProfile, type ScriptedReply } from '@/platform/testing'
 import { loadThemeConfig } from '@/services/theme'
 import { bottomNavLook } from './bottom-nav-rules'
 import PlatformBottomNav from './platform-bottom-nav.vue'
@@ -17,9 +17,7 @@ const KEY = 'globalPlatformDiyRuntimeV1:nav:app:technician'
 const NOW = Date.UTC(2026, 5, 1, 8, 0, 0)
 const EARLIER = NOW - 86400000
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const refused: ScriptedReply = { envelope: { code: 0, msg: '服务繁忙', data: null } }
-const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
 
 const item = (key: string, title: string, more: Record<string, unknown> = {}) => ({ key, title, url: '', icon: '', active_icon: '', ...more })
 const serverNav = {

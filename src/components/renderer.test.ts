@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
-import { http, mountPage, navigations, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, offline, refused, registerTestRoutes, served, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
 import type { DecoratedComponent, DecoratedPageContext } from '@/services/diy-runtime'
 import { DELETED_NOTICE_MS } from '@/services/account-exit'
 import { reportTechnicianLocation } from '@/services/location-report'
@@ -35,10 +35,6 @@ const HOST = 'pages/host'
 const RECEIVING = 'home_service/global_technician/receiving'
 const ACCOUNT = 'home_service/platform_auth/account'
 const NOTIFICATIONS = 'addon/home_service/global_technician/pages/notification/settings'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
-const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
 
 const notice = (id: string, extra: Partial<DecoratedComponent> = {}): DecoratedComponent => ({ id, component_name: 'GlobalNotice', ...extra })
 

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { reLaunch, redirectTo } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, navigations, registerTestRoutes, resizeWindow, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, registerTestRoutes, resizeWindow, served, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
 import { ROLE_HOMES } from '@/services/landing'
 import { floatBounds, floatLook, floatPlace, dragEnd, type FloatScreen } from './role-switch-float-rules'
 import RoleSwitchFloat from './role-switch-float.vue'
@@ -20,7 +20,6 @@ const NOW = Date.UTC(2026, 5, 1, 8, 0, 0)
 /** A 375 × 667 window: 1 rpx is 0.5 px. */
 const PHONE: FloatScreen = { width: 375, height: 667, insetTop: 0, insetBottom: 0 }
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const bothSides = served({ technician: { has_profile: 1 }, publisher: { has_profile: true } })
 const technicianOnly = served({ technician: { has_profile: 1 }, publisher: { has_profile: 0 } })
 

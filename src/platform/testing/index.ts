@@ -29,7 +29,7 @@ export {
 export { fakePushModule, type FakePushModule, type FakePushOptions } from './fake-push'
 export { mountPage, pageHost, pageWrapper, registerTestRoutes, unmountPageHost, type MountedPage, type TestRoute } from './mount-page'
 export { lastNavigation, navigations, type RecordedNavigation } from './navigation-recorder'
-export { http, type RecordedRequest, type ScriptedReply } from './scripted-http'
+export { http, offline, refused, served, type RecordedRequest, type ScriptedReply } from './scripted-http'
 export { ui } from './ui-recorder'
 export { resizeWindow } from './window-resize'
 export { setDeviceProfile } from '../system'

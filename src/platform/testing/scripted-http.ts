@@ -34,6 +34,15 @@ export type ScriptedReply =
   | { status: number; body: unknown }
   | { transportFailure: string }
 
+/** A successful envelope carrying `data`. */
+export const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
+
+/** A refusing envelope with the server's message. */
+export const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
+
+/** The request never reached the server. */
+export const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
+
 type ReplySource = ScriptedReply | ((request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>)
 
 interface Rule {

@@ -1,7 +1,7 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { http, lastNavigation, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import { platformOrigin } from '@/services/api-hosts'
 import type { InviteCard, InviteShareInfo, InviteSharePayload } from '../services/invite-share'
 import InviteSharePanel from './invite-share-panel.vue'
@@ -64,8 +64,6 @@ const shareInfo: InviteShareInfo = {
   relation_summary: { technician: { total_count: 2, effective_count: 1 }, publisher: { total_count: 1, effective_count: 1 } },
   cards: [technicianCard, publisherCard],
 }
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 interface Recorded {
   copied: string[]

@@ -1,7 +1,7 @@
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, lastNavigation, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, refused, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import LoadingPage from '@/components/loading-page.vue'
 import MessageCenter from './message-center.vue'
 import MessagePage from '../pages/message/index.vue'
@@ -17,7 +17,6 @@ const T = 'home_service/global_technician'
 const IM = `${T}/im`
 
 const ok = (data: unknown = null): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg = '失败'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const notices = [
   { id: 1, title: '结算到账', is_read: 0, create_time_name: '昨天' },
@@ -87,7 +86,7 @@ describe('message centre', () => {
   })
 
   it('keeps notices and their count when the unread count fails, and clears the flag at the first failure', async () => {
-    script({ unread: refused() })
+    script({ unread: refused('失败') })
     const held = http.deferred()
     http.once('GET', `${IM}/unread`, held.reply)
     const wrapper = await open()

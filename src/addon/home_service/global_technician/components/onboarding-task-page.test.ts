@@ -2,7 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import PublisherTaskPage from '../pages/publisher/task.vue'
 import TechnicianTaskPage from '../pages/task/index.vue'
 
@@ -14,9 +14,6 @@ const PUBLISHER_HOME = `${PAGES}/publisher/index`
 const TARGETS = ['profile/verify', 'profile/skill', 'profile/info', 'publisher/verify', 'publisher/profile', TECHNICIAN_HOME, PUBLISHER_HOME].map((target) =>
   target.startsWith(PAGES) ? target : `${PAGES}/${target}`,
 )
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const summary = {
   items: [

@@ -3,7 +3,7 @@ import { Switch } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
 import Page from '@/components/page.vue'
 import { armAfterFinishReport, reportTechnicianLocation } from '@/services/location-report'
@@ -50,9 +50,6 @@ const UNREAD = 'home_service/global_technician/im/unread'
 const RECEIVING = 'home_service/global_technician/receiving'
 const DIY_PAGE = 'home_service/global_platform/diy/page'
 const TARGETS = ['apply/index', 'task/index', 'order/pool', 'order/detail', 'profile/index', 'invite/share', 'calendar/index', 'schedule/index']
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const approvedProfile = {
   id: 7,
@@ -128,8 +125,8 @@ describe('technician home: loading the workbench', () => {
     ['no profile but may enter', served({ profile: {}, summary: { can_enter: true } }), served({ unread_count: 2 }), { redirect: false, name: '完善资料后开始接单', badge: 2, reports: 0 }],
     ['an approved, receiving technician', workbench(), served({ unread_count: 2 }), { redirect: false, name: '王建国', badge: 5, reports: 1 }],
     ['a technician not receiving', workbench({ ...approvedProfile, is_receiving: 0 }), served({ unread_count: 2 }), { redirect: false, name: '王建国', badge: 5, reports: 0 }],
-    ['the unread count failing', workbench(), refused(), { redirect: false, name: '完善资料后开始接单', badge: 0, reports: 0 }],
-    ['the workbench failing', refused(), served({ unread_count: 2 }), { redirect: false, name: '完善资料后开始接单', badge: 0, reports: 0 }],
+    ['the unread count failing', workbench(), refused('服务繁忙'), { redirect: false, name: '完善资料后开始接单', badge: 0, reports: 0 }],
+    ['the workbench failing', refused('服务繁忙'), served({ unread_count: 2 }), { redirect: false, name: '完善资料后开始接单', badge: 0, reports: 0 }],
   ])('%s', async (_case, workbenchReply, unreadReply, expected) => {
     http.reset()
     http.on('GET', DIY_PAGE, served({ mode: 'system' }))

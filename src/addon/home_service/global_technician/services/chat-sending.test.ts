@@ -9,6 +9,7 @@ import {
   fakeClip,
   http,
   mountPage,
+  refused,
   registerTestRoutes,
   setFakeBridge,
   ui,
@@ -26,7 +27,6 @@ const ELSEWHERE = 'chat-sending-elsewhere'
 const IM = 'home_service/global_technician/im'
 const SEND = `${IM}/conversations/9/messages`
 const ok = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 let chat: ChatConversation
 let sending: ChatSending

@@ -3,15 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, onLoad, onShow } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served, setDeviceProfile, setFakeBridge, ui } from '@/platform/testing'
 import type { OnboardingSide } from './onboarding'
 import { useOnboardingForm } from './use-onboarding-form'
 
 const PAGES = 'addon/home_service/global_technician/pages'
 const FORM_PAGE = `${PAGES}/publisher/apply`
 const OTHER = `${PAGES}/order/pool`
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 
 let form: ReturnType<typeof useOnboardingForm>
 

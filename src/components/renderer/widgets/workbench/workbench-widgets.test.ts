@@ -3,7 +3,7 @@ import { Switch } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { getStorageSync } from '@/platform/storage'
-import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, registerTestRoutes, served, ui } from '@/platform/testing'
 import type { DecoratedComponent, DecoratedPageContext } from '@/services/diy-runtime'
 import { OFFICIAL_ACCOUNT_BIND_PAYLOAD_KEY } from '@/services/official-account'
 import Renderer from '../../../renderer.vue'
@@ -15,8 +15,6 @@ const HOST = 'pages/host'
 const PAGES = 'addon/home_service/global_technician/pages'
 const RECEIVING = 'home_service/global_technician/receiving'
 const TECHNICIAN_QR = 'home_service/global_technician/wechat/bind_qr'
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 let rendererProps: { config: { components: DecoratedComponent[] }; context: DecoratedPageContext; role: string; client: string; previewMode: boolean }
 

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack } from '@/platform/runtime'
-import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, refused, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import { saveAdminSession } from '@/services/admin-api'
 import OrderDetailPage from './detail.vue'
 
@@ -10,7 +10,6 @@ const PAGES = 'addon/home_service/admin/pages/order'
 const ORDER = 'adminapi/home_service/mobile_admin/order'
 const blank = defineComponent({ render: () => h('div') })
 const done = (msg = '操作成功'): ScriptedReply => ({ envelope: { code: 1, msg, data: null } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 let order: Record<string, unknown>
 

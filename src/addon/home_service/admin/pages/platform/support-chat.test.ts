@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { fakeKeyboard, http, mountPage, registerTestRoutes, setFakeBridge, ui, type FakeKeyboard, type RecordedRequest, type ScriptedReply } from '@/platform/testing'
+import { fakeKeyboard, http, mountPage, refused, registerTestRoutes, setFakeBridge, ui, type FakeKeyboard, type RecordedRequest, type ScriptedReply } from '@/platform/testing'
 import { saveAdminSession } from '@/services/admin-api'
 import type { ImMessage } from '@/services/chat-records'
 import SupportChatPage from './support-chat.vue'
@@ -16,7 +16,6 @@ const ACTION = `${DETAIL}/action`
 const blank = defineComponent({ render: () => h('div') })
 
 const ok = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const text = (id: number, extra: Partial<ImMessage> = {}): ImMessage => ({ id, message_type: 'text', content: `第${id}条`, sender_type: 'technician', sender_name: '演示师傅', create_time_name: '01-15 09:0' + (id % 10), ...extra })
 
 function detail(status: string, messages: ImMessage[], extra: Record<string, unknown> = {}) {

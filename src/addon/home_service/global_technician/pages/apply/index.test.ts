@@ -8,7 +8,9 @@ import {
   lastNavigation,
   mountPage,
   navigations,
+  refused,
   registerTestRoutes,
+  served,
   setDeviceProfile,
   setFakeBridge,
   ui,
@@ -25,8 +27,6 @@ const CODE = `${T}/mobile/code`
 const PREVIEW = `${T}/invite/preview`
 const LOOKUP = 'area/address_by_latlng'
 
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const validPreview = (code = 'GT2K8Q') =>
   served({ invite_code: code, valid: 1, inviter_name: '演示师傅', relation_type_name: '师傅邀请师傅', effect_condition_name: '完成首单', benefit_desc: '' })
 
@@ -211,7 +211,7 @@ describe('onboarding form: code, position and invite code', () => {
 
   it('reads "当前位置" with names from the text when the address lookup fails, and can still be submitted', async () => {
     http.reset()
-    http.on('GET', PROFILE, refused())
+    http.on('GET', PROFILE, refused('服务繁忙'))
     http.on('GET', LOOKUP, { transportFailure: 'request:fail' })
     http.on('POST', CODE, served({ key: 'key-1' }))
     http.on('POST', PROFILE, served(null))

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import PickerField from '@/components/picker-field.vue'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, refused, registerTestRoutes, served, ui } from '@/platform/testing'
 import CalendarPage from './index.vue'
 
 const CALENDAR_PAGE = 'addon/home_service/global_technician/pages/calendar/index'
@@ -14,9 +14,6 @@ const EXTERNAL = 'home_service/global_technician/calendar/external'
 // Tuesday 5 January 2027, 10:00 in Asia/Shanghai
 const NOW = new Date(2027, 0, 5, 10, 0)
 const TODAY = '2027-01-05'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const platformOrder = { id: 'p', source_type: 'platform', source_id: 1024, title: '客厅收纳', start_time: '15:00', time_range: '15:00-17:00', status: 'pending', status_name: '待服务', is_conflict: true, address: '上海市黄浦区人民大道200号3号楼' }
 const siteOrder = { id: 's', source_type: 'site_order', source_type_name: '', source_id: 12, title: '分站订单', start_time: '08:00', status: 'finished', status_name: '已完成' }
@@ -194,7 +191,7 @@ describe('service calendar page', () => {
     expect(cardTitles(wrapper)).toEqual(['在途'])
     expect(wrapper.find('.calendar-summary__count').text()).toBe('1')
 
-    http.once('GET', CALENDAR, refused())
+    http.once('GET', CALENDAR, refused('服务繁忙'))
     await tap(wrapper, '.calendar-filters__chip[data-filter="rest"]')
     expect(ui.lastToast()).toBe('服务繁忙')
     expect(cardTitles(wrapper)).toEqual(['在途'])

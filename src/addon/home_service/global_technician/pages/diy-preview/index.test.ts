@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, mountPage, registerTestRoutes, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, type ScriptedReply } from '@/platform/testing'
 import PlatformPageTitlebar from '@/components/platform-page-titlebar.vue'
 import Renderer from '@/components/renderer.vue'
 import RoleSwitchFloat from '@/components/role-switch-float.vue'
@@ -25,8 +25,6 @@ const weappDraft: DecoratedPageConfig = {
     { id: 'tasks', component_name: 'GlobalNotice', visibility: { condition: 'profile_incomplete' } },
   ],
 }
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   registerTestRoutes([{ route: PREVIEW, component: PreviewPage, customTitleBar: true, title: '装修预览' }])

@@ -10,6 +10,7 @@ import {
   lastNavigation,
   mountPage,
   pageWrapper,
+  refused,
   registerTestRoutes,
   setFakeBridge,
   sockets,
@@ -30,7 +31,6 @@ const OTHER = 'other'
 const IM = 'home_service/global_technician/im'
 
 const ok = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const orderGroup: Conversation = {
   id: 5,

@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import type { SiteIntent } from '../../services/site-intent'
 import IntentPage from './index.vue'
 
@@ -9,7 +9,6 @@ const T = 'home_service/global_technician'
 const LIST = `${T}/site_intents`
 
 const reply = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const intent = (site_id: number, id: number, extra: SiteIntent = {}): SiteIntent => ({
   site_id,
   id,

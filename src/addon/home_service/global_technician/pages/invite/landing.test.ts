@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import LandingPage from './landing.vue'
 
 const LANDING = 'addon/home_service/global_technician/pages/invite/landing'
@@ -17,7 +17,6 @@ const validPreview = {
   effect_condition_name: '完成首单',
   benefit_desc: '首单后邀请人获得奖励',
 }
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 let copied: string[] = []
 

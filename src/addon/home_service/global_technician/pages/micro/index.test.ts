@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { firePageHook } from '@/platform/runtime/page-stack'
 import { getStorageSync, getStoredText, setStorageSync } from '@/platform/storage'
-import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import PlatformPageTitlebar from '@/components/platform-page-titlebar.vue'
 import Renderer from '@/components/renderer.vue'
 import type { DecoratedPageConfig } from '@/services/diy-runtime'
@@ -22,7 +22,6 @@ const cachedScoped: DecoratedPageConfig = { ...cachedPublic, role_scope: 'publis
 const fresh: DecoratedPageConfig = { page_key: 'service-intro', mode: 'diy', version: 2, title: '服务介绍（新版）' }
 const freshPrivate: DecoratedPageConfig = { ...fresh, need_login: 1 }
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const refused: ScriptedReply = { envelope: { code: 0, msg: '页面不存在', data: null } }
 const expired: ScriptedReply = { envelope: { code: 401, msg: '登录已失效，请重新登录', data: null } }
 const sameVersion = served({ mode: 'diy', version: 1 })

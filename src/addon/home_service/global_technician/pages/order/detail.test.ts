@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ChooseImageOptions, ChosenImages } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, navigations, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, refused, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import type { ServiceOrder } from '../../services/technician-order'
 import DetailPage from './detail.vue'
 
@@ -20,7 +20,6 @@ beforeEach(() => {
 })
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const own = (status: string, extra: Record<string, unknown> = {}): ServiceOrder => ({
   id: 1031,

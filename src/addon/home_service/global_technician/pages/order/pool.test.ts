@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, refused, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
 import { armAfterFinishReport, reportTechnicianLocation } from '@/services/location-report'
 import type { ServiceOrder } from '../../services/technician-order'
 import PoolPage from './pool.vue'
@@ -20,7 +20,6 @@ const Blank = defineComponent({ template: '<div />' })
 
 const list = (rows: ServiceOrder[]): ScriptedReply => ({ envelope: { code: 1, msg: '', data: { data: rows, total: rows.length } } })
 const done = (msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data: null } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const row = (id: number | string, extra: ServiceOrder = {}): ServiceOrder => ({ id, service_title: `订单${id}`, in_service_radius: 1, ...extra })
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, setDeviceProfile, setFakeBridge, ui } from '@/platform/testing'
 import { useSessionStore } from '@/services/session'
 import AddressPage from './address.vue'
 import ServiceAreaPage from './service_area.vue'
@@ -17,8 +17,6 @@ const PROFILE = 'home_service/global_technician/profile'
 const LOOKUP = 'area/address_by_latlng'
 const DRAFT = 'globalTechnicianAddressDraft'
 
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const blank = defineComponent({ template: '<div />' })
 
 const SAVED = {

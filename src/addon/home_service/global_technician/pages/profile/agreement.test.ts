@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, setFakeBridge, ui } from '@/platform/testing'
 import AgreementPage from './agreement.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -14,8 +14,6 @@ const AGREEMENT = 'home_service/global_technician/agreement'
 const ACCEPT = `${AGREEMENT}/3/accept`
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const RICH = { id: 3, title: '师傅入驻协议', version: '2026.1', content_type: 'rich_text', content: '<h3>一、服务范围</h3><p>按时上门</p>', accepted: 0 }
 
 beforeEach(() => {

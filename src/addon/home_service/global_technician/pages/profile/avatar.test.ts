@@ -5,7 +5,7 @@ import { emit } from '@/platform/events'
 import type { ChosenImages, ChooseImageOptions } from '@/platform/media'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import { getStorageSync } from '@/platform/storage'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, setFakeBridge, ui } from '@/platform/testing'
 import AvatarPage from './avatar.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -15,8 +15,6 @@ const CROP = 'addon/home_service/user/pages/settle/avatar_crop'
 const PROFILE = 'home_service/global_technician/profile'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 function routesWith(crop: boolean) {
   registerTestRoutes([

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import CashOutPage from './cash_out.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -12,9 +12,6 @@ const TASKS = `${PAGES}/task/index`
 const PROFILE = 'home_service/global_technician/profile'
 const DRAFT = 'globalTechnicianCashOutDraft'
 const WECHAT = '/uploads/wechat.png'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 beforeEach(() => {
   vi.useFakeTimers()

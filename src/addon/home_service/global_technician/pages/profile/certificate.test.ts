@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, setFakeBridge, ui } from '@/platform/testing'
 import CertificatePage from './certificate.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -11,7 +11,6 @@ const TASKS = `${PAGES}/task/index`
 const PROFILE = 'home_service/global_technician/profile'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui } from '@/platform/testing'
 import EvaluatePage from './evaluate.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -11,7 +11,6 @@ const OTHER = `${PAGES}/profile/info`
 const EVALUATES = 'home_service/global_technician/evaluates'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const row = (id: number, person: string) => ({ id, person_label: '商家', person_name: person, create_time_name: '2027-01-01 10:00' })
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, setFakeClipboard, ui, type FakeClipboard, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, offline, refused, registerTestRoutes, served, setDeviceProfile, setFakeBridge, setFakeClipboard, ui, type FakeClipboard, type ScriptedReply } from '@/platform/testing'
 import Page from '@/components/page.vue'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
 import { DELETED_NOTICE_MS } from '@/services/account-exit'
@@ -31,10 +31,6 @@ const ACCOUNT = 'home_service/platform_auth/account'
 const WECHAT_BIND = 'home_service/platform_auth/app_wechat/bind'
 const DEVICE = 'home_service/global_technician/app_device'
 const TARGETS = ['profile/info', 'profile/verify', 'profile/avatar', 'task/index', 'notification/settings', 'schedule/index', 'invite/share', 'reward/index']
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
-const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
 
 const technician = {
   id: 42,

@@ -2,16 +2,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, redirectTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, pageWrapper, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, pageWrapper, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import InfoPage from './info.vue'
 
 const INFO = 'addon/home_service/global_technician/pages/profile/info'
 const PAGES = '/addon/home_service/global_technician/pages'
 const PROFILE = 'home_service/global_technician/profile'
 const TARGETS = ['profile/index', 'profile/mobile', 'profile/address', 'profile/verify', 'profile/avatar', 'profile/intro', 'task/index']
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const technician = {
   id: 42,

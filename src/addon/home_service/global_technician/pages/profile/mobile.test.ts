@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, ui } from '@/platform/testing'
 import MobilePage from './mobile.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -11,9 +11,6 @@ const TASKS = `${PAGES}/task/index`
 const T = 'home_service/global_technician'
 const CODE = `${T}/mobile/code`
 const BIND = `${T}/mobile/bind`
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import SkillPage from './skill.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -13,7 +13,6 @@ const PROFILE = 'home_service/global_technician/profile'
 const SKILLS = 'home_service/global_technician/skills'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const CATALOGUE = [
   { skill_id: 1, skill_name: '衣橱收纳' },
   { skill_id: 3, skill_name: '厨房收纳' },

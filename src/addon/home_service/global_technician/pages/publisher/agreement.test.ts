@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui } from '@/platform/testing'
 import AgreementPage from './agreement.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -16,7 +16,6 @@ const ACCEPT = `${AGREEMENT}/5/accept`
 const HARMFUL = '<p>按时结算</p><img src="x.png" onerror="window.__agreementScriptRan = true"><a href="javascript:window.__agreementScriptRan = true">规则</a>'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   vi.useFakeTimers()

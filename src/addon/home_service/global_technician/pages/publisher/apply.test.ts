@@ -2,15 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served, setDeviceProfile, setFakeBridge, ui } from '@/platform/testing'
 import ApplyPage from './apply.vue'
 
 const ROUTE = 'addon/home_service/global_technician/pages/publisher/apply'
 const HOME = 'addon/home_service/global_technician/pages/publisher/index'
 const P = 'home_service/global_publisher'
 const PROFILE = `${P}/profile`
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 
 beforeEach(() => {
   setDeviceProfile({ platform: 'ios' })

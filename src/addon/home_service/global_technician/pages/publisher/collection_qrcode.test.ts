@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui } from '@/platform/testing'
 import CollectionPage from './collection_qrcode.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages/publisher'
@@ -11,7 +11,6 @@ const TASKS = `${PAGES}/task`
 const CREATE = `${PAGES}/order/create_classic`
 const PROFILE = 'home_service/global_publisher/profile'
 
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 const blank = defineComponent({ template: '<div />' })
 
 beforeEach(() => {

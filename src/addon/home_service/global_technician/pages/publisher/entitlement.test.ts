@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
 import EntitlementPage from './entitlement.vue'
 
 const ENTITLEMENT = 'addon/home_service/global_technician/pages/publisher/entitlement'
@@ -13,7 +13,6 @@ const BUY = `${P}/entitlement/order`
 const INFO = 'home_service/global_payment/info/home_service_global_publisher_entitlement/31'
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const products = [
   { product_key: 'refresh_10', product_name: '订单刷新 10 次', entitlement_type: 'refresh', count: 10, use_member_price: 1, regular_price: '19.90', sale_price: '15.90' },

@@ -1,12 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui } from '@/platform/testing'
 import EvaluatePage from './evaluate.vue'
 
 const EVALUATE = 'addon/home_service/global_technician/pages/publisher/evaluate'
 const EVALUATES = 'home_service/global_publisher/evaluates'
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const row = (id: number, person: string) => ({ id, person_label: '师傅', person_name: person })
 
 beforeEach(() => {

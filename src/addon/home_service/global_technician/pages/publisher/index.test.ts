@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
 import Page from '@/components/page.vue'
 import { openOfficialAccountBind } from '@/services/official-account'
@@ -43,9 +43,6 @@ const UNREAD = 'home_service/global_publisher/im/unread'
 const THEME = 'home_service/global_platform/theme_config'
 const DIY_PAGE = 'home_service/global_platform/diy/page'
 const TARGETS = ['apply', 'task', 'message', 'order/list', 'order/create', 'order/ai_create', 'order/detail']
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const approvedProfile = {
   id: 11,
@@ -115,7 +112,7 @@ describe('publisher home: loading the workbench', () => {
     ['has_profile without an id', served({ profile: { has_profile: 1 }, summary: {} }), served({ unread_count: 2 }), { redirect: false, name: '云帆铺商家', bar: 2 }],
     ['no profile but may enter', served({ profile: {}, summary: { can_enter: true } }), served({ unread_count: 2 }), { redirect: false, name: '云帆铺商家', bar: 2 }],
     ['an approved publisher', workbench(), served({ unread_count: 2 }), { redirect: false, name: '悦居整理收纳工作室', bar: 6 }],
-    ['the unread count failing', workbench(), refused(), { redirect: false, name: '云帆铺商家', bar: 0 }],
+    ['the unread count failing', workbench(), refused('服务繁忙'), { redirect: false, name: '云帆铺商家', bar: 0 }],
     ['the workbench failing', { transportFailure: 'request:fail timeout' }, served({ unread_count: 2 }), { redirect: false, name: '云帆铺商家', bar: 0 }],
   ])('%s', async (_case, workbenchReply, unreadReply, expected) => {
     http.reset()

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui } from '@/platform/testing'
 import IntroPage from './intro.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages'
@@ -12,7 +12,6 @@ const OTHER = `${PAGES}/publisher/profile`
 const PROFILE = 'home_service/global_publisher/profile'
 
 const blank = defineComponent({ template: '<div />' })
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   vi.useFakeTimers()

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, setFakeBridge, ui } from '@/platform/testing'
 import LicensePage from './license.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages/publisher'
@@ -12,7 +12,6 @@ const PROFILE = 'home_service/global_publisher/profile'
 const OCR = 'home_service/global_publisher/license/ocr'
 const RECOGNIZED = { business_no: '91310115MA1K8YJ23Q', company_name: '上海悦居家居服务有限公司', message: '' }
 
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 let uploads = 0
 
 beforeEach(() => {

@@ -2,15 +2,13 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, setFakeBridge, ui } from '@/platform/testing'
 import LogoPage from './logo.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages/publisher'
 const LOGO = `${PAGES}/logo`
 const TASKS = `${PAGES}/task`
 const PROFILE = 'home_service/global_publisher/profile'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 
 beforeEach(() => {
   vi.useFakeTimers()

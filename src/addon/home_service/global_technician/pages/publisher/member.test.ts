@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
 import MemberPage from './member.vue'
 
 const MEMBER = 'addon/home_service/global_technician/pages/publisher/member'
@@ -12,7 +12,6 @@ const ORDER = `${P}/member/order`
 const INFO = 'home_service/global_payment/info/home_service_global_publisher_member'
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const levels = [
   { level_key: 'month', level_name: '月度会员', price: '99.00', benefit_summary: '3次免服务费', free_order_times: 3, service_fee_discount: 9.5, top_times: 2, refresh_times: 5, duration_days: 30, benefit_valid_days: 30 },

@@ -3,7 +3,7 @@ import { Popup } from 'vant'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, setFakeClipboard, ui, type FakeClipboard, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, offline, refused, registerTestRoutes, served, setDeviceProfile, setFakeBridge, setFakeClipboard, ui, type FakeClipboard, type ScriptedReply } from '@/platform/testing'
 import LoadingPage from '@/components/loading-page.vue'
 import Page from '@/components/page.vue'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
@@ -46,10 +46,6 @@ const ACCOUNT = 'home_service/platform_auth/account'
 const WECHAT_BIND = 'home_service/platform_auth/app_wechat/bind'
 const DEVICE = 'home_service/global_publisher/app_device'
 const TARGETS = ['publisher/profile', 'publisher/task', 'publisher/evaluate', 'publisher/order/list', 'publisher/member', 'publisher/wallet', 'notification/settings']
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
-const offline: ScriptedReply = { transportFailure: 'request:fail timeout' }
 
 const publisher = {
   id: 11,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, mountPage, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, setDeviceProfile, setFakeBridge, ui } from '@/platform/testing'
 import ProfilePage from './profile.vue'
 
 const ROUTE = 'addon/home_service/global_technician/pages/publisher/profile'
@@ -11,8 +11,6 @@ const OTHER = 'addon/home_service/global_technician/pages/publisher/task'
 const PROFILE = 'home_service/global_publisher/profile'
 const LOOKUP = 'area/address_by_latlng'
 const DRAFT_KEY = 'globalPublisherProfileDraft'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
 
 const SERVER = {
   publisher_name: '悦居整理收纳工作室',

@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, setDeviceProfile, ui, type ScriptedReply } from '@/platform/testing'
 import WalletPage from './wallet.vue'
 
 const WALLET = 'addon/home_service/global_technician/pages/publisher/wallet'
@@ -12,7 +12,6 @@ const RECHARGE = `${P}/recharge/order`
 const INFO = 'home_service/global_payment/info'
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const center = {
   account: { available_amount: '300.00', balance: '280.00', gift_balance: '20.00', total_recharge: '400.00' },

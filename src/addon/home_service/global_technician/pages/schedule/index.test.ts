@@ -5,7 +5,7 @@ import { defineComponent } from 'vue'
 import PickerField from '@/components/picker-field.vue'
 import PlatformBottomNav from '@/components/platform-bottom-nav.vue'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import SchedulePage from './index.vue'
 
 const SCHEDULE_PAGE = 'addon/home_service/global_technician/pages/schedule/index'
@@ -17,9 +17,6 @@ const RECEIVING = 'home_service/global_technician/receiving'
 const NOW = new Date(2027, 0, 5, 10, 0)
 const TODAY = '2027-01-05'
 const TOMORROW = '2027-01-06'
-
-const served = (data: unknown, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg = '服务繁忙'): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const today = {
   work_date: TODAY,
@@ -255,7 +252,7 @@ describe('receiving schedule page', () => {
     expect(wrapper.find('.schedule-receiving__credit').classes()).not.toContain('schedule-receiving__credit--limited')
 
     http.reset()
-    http.on('GET', PROFILE, refused())
+    http.on('GET', PROFILE, refused('服务繁忙'))
     http.on('GET', SCHEDULE, served({ days: [] }))
     await showAgain()
     expect(switchOf(wrapper).props('modelValue')).toBe(false)

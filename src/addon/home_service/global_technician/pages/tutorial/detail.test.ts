@@ -1,13 +1,11 @@
 // @vitest-environment jsdom
 import type { VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { http, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import DetailPage from './detail.vue'
 
 const DETAIL = 'addon/home_service/global_technician/pages/tutorial/detail'
 const TUTORIALS = 'home_service/global_platform/tutorials'
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   registerTestRoutes([{ route: DETAIL, component: DetailPage }])

@@ -1,14 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { http, lastNavigation, mountPage, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import ListPage from './list.vue'
 
 const LIST = 'addon/home_service/global_technician/pages/tutorial/list'
 const DETAIL = 'addon/home_service/global_technician/pages/tutorial/detail'
 const TUTORIALS = 'home_service/global_platform/tutorials'
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 beforeEach(() => {
   registerTestRoutes([

@@ -5,7 +5,7 @@ import type { AlbumModule } from '@/platform/album'
 import type { AppLauncherModule } from '@/platform/app-launcher'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/runtime'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, registerTestRoutes, served, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import { OFFICIAL_ACCOUNT_BIND_PAYLOAD_KEY } from '@/services/official-account'
 import BindPage from './bind.vue'
 
@@ -17,7 +17,6 @@ const HOMES = { technician: `/${PAGES}/index`, publisher: `/${PAGES}/publisher/i
 const PROFILES = { technician: 'home_service/global_technician/profile', publisher: 'home_service/global_publisher/profile' }
 const CODE = 'https://cdn.test/bind/ticket-7.png'
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 const bound = served({ id: 7, is_bind_wechat: 1 })
 const unbound = served({ id: 7, is_bind_wechat: 0 })
 

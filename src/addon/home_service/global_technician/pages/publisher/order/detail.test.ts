@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { ChosenImages } from '@/platform/media'
 import { navigateBack, navigateTo } from '@/platform/runtime'
-import { fakeAudio, http, mountPage, navigations, pageWrapper, registerTestRoutes, setFakeBridge, ui, type FakeAudio, type ScriptedReply } from '@/platform/testing'
+import { fakeAudio, http, mountPage, navigations, pageWrapper, refused, registerTestRoutes, setFakeBridge, ui, type FakeAudio, type ScriptedReply } from '@/platform/testing'
 import PublisherTimePicker from '../../../components/publisher-time-picker.vue'
 import type { PublisherOrderDetail } from '../../../services/publisher-order-detail'
 import DetailPage from './detail.vue'
@@ -21,7 +21,6 @@ beforeEach(() => {
 })
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 
 const finishedDue = { id: 31, global_technician_id: 310, technician_name: '陈师傅', status: 'finished', settlement_status: 'pending', total_income: '240.00' }
 const ACCEPTED: PublisherOrderDetail = {

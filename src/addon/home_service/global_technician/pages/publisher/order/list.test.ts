@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ChooseImageOptions, ChosenImages } from '@/platform/media'
 import { getCurrentPages, navigateBack } from '@/platform/runtime'
-import { http, mountPage, navigations, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
+import { http, mountPage, navigations, refused, registerTestRoutes, setDeviceProfile, setFakeBridge, ui, type ScriptedReply } from '@/platform/testing'
 import type { PublisherServiceOrder } from '../../../services/publisher-order-view'
 import ListPage from './list.vue'
 
@@ -14,7 +14,6 @@ const ORDERS = 'home_service/global_publisher/orders'
 const Blank = defineComponent({ template: '<div />' })
 
 const ok = (data: unknown = null, msg = ''): ScriptedReply => ({ envelope: { code: 1, msg, data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const rows = (...orders: PublisherServiceOrder[]) => ok({ data: orders })
 
 const recruiting: PublisherServiceOrder = { id: 1001, order_no: 'GT1001', status: 'waiting_grab', can_refresh: 1, can_top: 1, refresh_benefit_available: 1, can_cancel: 1 }

@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { getCurrentPages } from '@/platform/runtime'
 import { firePageHook } from '@/platform/runtime/page-stack'
 import { getStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, registerTestRoutes, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, registerTestRoutes, served } from '@/platform/testing'
 import DetailPage from './detail.vue'
 import ListPage from './list.vue'
 
@@ -13,8 +13,6 @@ const LIST = `${PAGES}/technician/list`
 const DETAIL = `${PAGES}/technician/detail`
 const TECHNICIAN = 'home_service/global_publisher/technician'
 const Blank = defineComponent({ template: '<div />' })
-
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
 
 const zhou = {
   id: 9205,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { firePageHook } from '@/platform/runtime/page-stack'
 import { getStorageSync } from '@/platform/storage'
-import { http, lastNavigation, mountPage, navigations, registerTestRoutes, ui, type ScriptedReply } from '@/platform/testing'
+import { http, lastNavigation, mountPage, navigations, refused, registerTestRoutes, served, ui, type ScriptedReply } from '@/platform/testing'
 import ListPage from './list.vue'
 
 const PAGES = 'addon/home_service/global_technician/pages/publisher'
@@ -12,8 +12,6 @@ const LIBRARY = 'home_service/global_publisher/technician/list'
 const SKILLS = 'home_service/global_technician/skills'
 const Blank = defineComponent({ template: '<div />' })
 
-const served = (data: unknown): ScriptedReply => ({ envelope: { code: 1, msg: '', data } })
-const refused = (msg: string): ScriptedReply => ({ envelope: { code: 0, msg, data: null } })
 const summary = { partner_total_count: 3, exclusive_count: 2, priority_count: 1, partner_receiving_count: 3, pending_partner_count: 1 }
 const library = (...names: string[]) => served({ data: names.map((display_name, index) => ({ id: 9201 + index, display_name })), summary })
 
